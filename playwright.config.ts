@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
-const port = 4174;
+// PW_PORT and PARVELLA_OUT let several builds be tested side by side.
+const port = Number(process.env.PW_PORT ?? 4174);
+const outDir = process.env.PARVELLA_OUT ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -31,7 +33,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
