@@ -1,0 +1,20 @@
+// Hours as shown to the user: "1h 30m", "2h", "45m".
+
+/**
+ * Splits decimal hours into whole hours and truncated minutes. Floating-point noise is removed first, so an
+ * hours value that is a whole number of minutes (1 + 40 / 60) gives exactly that number of minutes.
+ */
+export function splitHours(hours: number): { h: number; m: number } {
+  if (!Number.isFinite(hours) || hours <= 0) return { h: 0, m: 0 };
+  const minutes = Math.floor(Math.round(hours * 60 * 1e6) / 1e6);
+  return { h: Math.floor(minutes / 60), m: minutes % 60 };
+}
+
+/** "1h 30m"; a zero part is left out; zero reads `zero` ("0m" unless a caller wants "0h"). */
+export function durationText(hours: number, zero = '0m'): string {
+  const { h, m } = splitHours(hours);
+  if (h === 0 && m === 0) return zero;
+  if (m === 0) return `${h}h`;
+  if (h === 0) return `${m}m`;
+  return `${h}h ${m}m`;
+}
