@@ -1,0 +1,433 @@
+// Pure notification planner: the stored reminder settings, persons and hours plus a moment in, notifications out.
+import { addDays, format, getISODay, startOfDay } from 'date-fns';
+
+export type NotificationKind = 'visit' | 'overdue' | 'afterVisit' | 'daily' | 'evening' | 'weekly';
+export type TapRoute = 'profile' | 'log_visit' | 'reports' | 'home';
+
+export interface PlannerVisit {
+  timestamp: number;
+  logType: string;
+}
+
+export interface PlannerPerson {
+  id: string;
+  name: string;
+  type: string;
+  nextVisitDate: string;
+  nextVisitTime: string | null;
+  visitLogs: PlannerVisit[];
+}
+
+export interface PlannerTimeLog {
+  timestamp: number;
+  hours: number;
+}
+
+/** The stored values the plan depends on, already read with their defaults. */
+export interface PlannerInput {
+  notificationsEnabled: boolean;
+  notifyDaily: boolean;
+  notifyReminders: boolean;
+  notifyEvening: boolean;
+  notifyOverdue: boolean;
+  notifyAfterVisit: boolean;
+  notifyWeekly: boolean;
+  dailySummaryTime: string;
+  eveningUpdateTime: string;
+  weeklySummaryTime: string;
+  weeklySummaryDay: number;
+  visitReminderOffset: number;
+  overdueReminderOffset: number;
+  afterVisitReminderOffset: number;
+  genZModeEnabled: boolean;
+  genZNickname: string;
+  userName: string;
+  userGender: string;
+  persons: PlannerPerson[];
+  timeLogs: PlannerTimeLog[];
+}
+
+export interface PlannedNotification {
+  /** Identity of this one occurrence: the same moment of the same reminder always gets the same id. */
+  id: string;
+  kind: NotificationKind;
+  /** Milliseconds since the epoch when it is due. */
+  at: number;
+  /** After this moment it is no longer shown: a missed reminder is not shown late. */
+  expiresAt: number;
+  /** Replaces an earlier notification with the same tag instead of stacking. */
+  tag: string;
+  title: string;
+  body: string;
+  route: TapRoute;
+  /** The person's id for "profile" and "log_visit", else empty. */
+  recordId: string;
+  personId: string | null;
+}
+
+export const PLANNER_DEFAULTS: PlannerInput = {
+  notificationsEnabled: true,
+  notifyDaily: true,
+  notifyReminders: true,
+  notifyEvening: true,
+  notifyOverdue: true,
+  notifyAfterVisit: true,
+  notifyWeekly: true,
+  dailySummaryTime: '06:00',
+  eveningUpdateTime: '20:30',
+  weeklySummaryTime: '20:00',
+  weeklySummaryDay: 7,
+  visitReminderOffset: 30,
+  overdueReminderOffset: 120,
+  afterVisitReminderOffset: 15,
+  genZModeEnabled: false,
+  genZNickname: '',
+  userName: '',
+  userGender: 'Male',
+  persons: [],
+  timeLogs: [],
+};
+
+/** Offsets are minutes; anything beyond a week (or below zero) is held at the bound. */
+export const MAX_OFFSET_MINUTES = 7 * 24 * 60;
+/** A reminder about a visit that could not be shown within this time of its moment is dropped. */
+export const LATE_LIMIT_MS = 10 * 60 * 1000;
+
+const MINUTE = 60 * 1000;
+
+const SYMBOLS: Record<NotificationKind, string> = {
+  visit: '📅',
+  overdue: '⚠️',
+  afterVisit: '📋',
+  daily: '🌅',
+  evening: '📝',
+  weekly: '📊',
+};
+
+export const SUMMARY_KINDS: readonly NotificationKind[] = ['daily', 'evening', 'weekly'];
+
+// ---------------------------------------------------------------- parsing of stored texts
+
+/** "yyyy-MM-dd" as a local calendar date, or null. */
+export function parseLocalDate(text: string): { y: number; m: number; d: number } | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const y = Number(match[1]);
+  const m = Number(match[2]);
+  const d = Number(match[3]);
+  if (m < 1 || m > 12 || d < 1) return null;
+  const probe = new Date(y, m - 1, d);
+  if (probe.getFullYear() !== y || probe.getMonth() !== m - 1 || probe.getDate() !== d) return null;
+  return { y, m, d };
+}
+
+/** A visit time in either stored form, "h:mm a" (3:30 PM) or "HH:mm" (15:30), as hour and minute, or null. */
+export function parseVisitTime(text: string | null): { hour: number; minute: number } | null {
+  if (text === null) return null;
+  const t = text.trim();
+  // Also the narrow no-break space that some formatters put before the day period.
+  const twelve = /^(\d{1,2}):(\d{2})[\s\u202f]*([AaPp])[Mm]$/.exec(t);
+  if (twelve) {
+    const h = Number(twelve[1]);
+    const minute = Number(twelve[2]);
+    if (h < 1 || h > 12 || minute > 59) return null;
+    const pm = twelve[3]!.toLowerCase() === 'p';
+    return { hour: (h % 12) + (pm ? 12 : 0), minute };
+  }
+  const day = /^(\d{1,2}):(\d{2})$/.exec(t);
+  if (day) {
+    const hour = Number(day[1]);
+    const minute = Number(day[2]);
+    if (hour > 23 || minute > 59) return null;
+    return { hour, minute };
+  }
+  return null;
+}
+
+/** A reminder clock time "HH:mm"; a piece that does not read takes the fallback, as the time pickers do. */
+export function parseClockTime(text: string, fallback: string): { hour: number; minute: number } {
+  const [fh, fm] = fallback.split(':').map(Number) as [number, number];
+  const pieces = text.split(':');
+  const whole = (piece: string | undefined, max: number): number | null =>
+    piece !== undefined && /^\d{1,2}$/.test(piece.trim()) && Number(piece) <= max ? Number(piece) : null;
+  return { hour: whole(pieces[0], 23) ?? fh, minute: whole(pieces[1], 59) ?? fm };
+}
+
+/** The moment of a person's next appointment, or null when its date or time does not read. */
+export function appointmentOf(person: PlannerPerson): number | null {
+  const date = parseLocalDate(person.nextVisitDate);
+  const time = parseVisitTime(person.nextVisitTime);
+  if (!date || !time) return null;
+  return new Date(date.y, date.m - 1, date.d, time.hour, time.minute).getTime();
+}
+
+export function clampOffset(minutes: number, fallback: number): number {
+  const value = Number.isFinite(minutes) ? Math.trunc(minutes) : fallback;
+  return Math.min(Math.max(value, 0), MAX_OFFSET_MINUTES);
+}
+
+// ---------------------------------------------------------------- texts
+
+/** The phrase of the visit reminder: "now", "in 1 hour", "in 2 hours", "in 45 minutes". */
+export function durationPhrase(minutes: number): string {
+  if (minutes === 0) return 'now';
+  if (minutes === 60) return 'in 1 hour';
+  if (minutes > 60 && minutes % 60 === 0) return `in ${minutes / 60} hours`;
+  return `in ${minutes} minutes`;
+}
+
+function counted(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** Whole hours as a whole number, any other amount with one decimal place. */
+export function shortHours(hours: number): string {
+  return Number.isInteger(hours) ? String(hours) : hours.toFixed(1);
+}
+
+/** How the nickname mode addresses the user, or null outside it. */
+export function addressOf(input: PlannerInput): string | null {
+  if (!input.genZModeEnabled) return null;
+  const nickname = input.genZNickname.trim();
+  if (nickname !== '') return nickname;
+  const name = input.userName.trim();
+  if (name !== '') return name;
+  if (input.userGender === 'Female') return 'sis';
+  if (input.userGender === 'Other') return 'bestie';
+  return 'bro';
+}
+
+function lowerFirst(text: string): string {
+  return text.charAt(0).toLowerCase() + text.slice(1);
+}
+
+/** Puts the nickname mode's voice on a plain title and body. */
+function voiced(
+  kind: NotificationKind,
+  title: string,
+  body: string,
+  address: string | null,
+): { title: string; body: string } {
+  if (address === null) return { title, body };
+  const symbol = SYMBOLS[kind];
+  if (kind === 'daily') return { title: `${symbol} Good morning, ${address}!`, body };
+  return { title: `${symbol} ${title}`, body: `${address}, ${lowerFirst(body)}` };
+}
+
+function isActive(person: PlannerPerson): boolean {
+  return person.type !== 'inactive';
+}
+
+function dailyBody(input: PlannerInput, day: Date): string {
+  const from = startOfDay(day).getTime();
+  const to = startOfDay(addDays(day, 1)).getTime();
+  let visits = 0;
+  let studies = 0;
+  for (const person of input.persons) {
+    if (!isActive(person)) continue;
+    const at = appointmentOf(person);
+    if (at === null || at < from || at >= to) continue;
+    if (person.type === 'study') studies++;
+    else visits++;
+  }
+  if (visits === 0 && studies === 0) return 'You have no visits or studies today.';
+  const parts = [];
+  if (visits > 0) parts.push(counted(visits, 'visit', 'visits'));
+  if (studies > 0) parts.push(counted(studies, 'study', 'studies'));
+  return `You have ${parts.join(' and ')} today.`;
+}
+
+/** The seven local days that end with the summary's day. */
+function weeklyBody(input: PlannerInput, day: Date): string {
+  const from = startOfDay(addDays(day, -6)).getTime();
+  const to = startOfDay(addDays(day, 1)).getTime();
+  let returnVisits = 0;
+  let studies = 0;
+  for (const person of input.persons) {
+    for (const visit of person.visitLogs) {
+      if (visit.timestamp < from || visit.timestamp >= to) continue;
+      if (visit.logType === 'rv') returnVisits++;
+      else if (visit.logType === 'study') studies++;
+    }
+  }
+  let hours = 0;
+  for (const log of input.timeLogs) {
+    if (log.timestamp >= from && log.timestamp < to) hours += log.hours;
+  }
+  return (
+    `${counted(returnVisits, 'return visit', 'return visits')}, ${counted(studies, 'study', 'studies')} and ` +
+    `${shortHours(hours)} ${hours === 1 ? 'hour' : 'hours'} were recorded this week.`
+  );
+}
+
+// ---------------------------------------------------------------- occurrences
+
+function personOccurrences(input: PlannerInput, now: number): PlannedNotification[] {
+  const out: PlannedNotification[] = [];
+  const address = addressOf(input);
+  const visitOffset = clampOffset(input.visitReminderOffset, PLANNER_DEFAULTS.visitReminderOffset);
+  const overdueOffset = clampOffset(input.overdueReminderOffset, PLANNER_DEFAULTS.overdueReminderOffset);
+  const afterOffset = clampOffset(input.afterVisitReminderOffset, PLANNER_DEFAULTS.afterVisitReminderOffset);
+  for (const person of input.persons) {
+    if (!isActive(person) || person.id === '') continue;
+    const appointment = appointmentOf(person);
+    if (appointment === null) continue;
+    const name = person.name.trim();
+    const make = (
+      kind: NotificationKind,
+      at: number,
+      route: TapRoute,
+      title: string,
+      body: string,
+    ): PlannedNotification => ({
+      id: `${kind}:${person.id}:${appointment}`,
+      kind,
+      at,
+      expiresAt: at + LATE_LIMIT_MS,
+      tag: `${kind}:${person.id}`,
+      ...voiced(kind, title, body, address),
+      route,
+      recordId: person.id,
+      personId: person.id,
+    });
+    if (input.notifyReminders) {
+      out.push(
+        make(
+          'visit',
+          appointment - visitOffset * MINUTE,
+          'profile',
+          'Visit coming up',
+          `Your visit with ${name} starts ${durationPhrase(visitOffset)}.`,
+        ),
+      );
+    }
+    // A visit logged at or after the appointment means the follow-up was recorded.
+    const followedUp = person.visitLogs.some((v) => v.timestamp >= appointment && v.timestamp <= now);
+    if (input.notifyOverdue && !followedUp) {
+      out.push(
+        make(
+          'overdue',
+          appointment + overdueOffset * MINUTE,
+          'log_visit',
+          'Follow-Up Pending',
+          'You have a return visit that still needs an update.',
+        ),
+      );
+    }
+    if (input.notifyAfterVisit) {
+      out.push(
+        make(
+          'afterVisit',
+          appointment + afterOffset * MINUTE,
+          'log_visit',
+          'Update Return Visit Details',
+          `Add the details from your return visit with ${name}.`,
+        ),
+      );
+    }
+  }
+  return out;
+}
+
+function summaryOn(input: PlannerInput, kind: NotificationKind, day: Date): PlannedNotification | null {
+  const address = addressOf(input);
+  const dayKey = format(day, 'yyyy-MM-dd');
+  const endOfDay = startOfDay(addDays(day, 1)).getTime();
+  const at = (text: string, fallback: string): number => {
+    const { hour, minute } = parseClockTime(text, fallback);
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).getTime();
+  };
+  const make = (moment: number, route: TapRoute, title: string, body: string): PlannedNotification => ({
+    id: `${kind}:${dayKey}`,
+    kind,
+    at: moment,
+    // A summary speaks of its day, so it may still be shown until the day ends.
+    expiresAt: Math.max(endOfDay, moment + LATE_LIMIT_MS),
+    tag: kind,
+    ...voiced(kind, title, body, address),
+    route,
+    recordId: '',
+    personId: null,
+  });
+  switch (kind) {
+    case 'daily':
+      if (!input.notifyDaily) return null;
+      return make(
+        at(input.dailySummaryTime, PLANNER_DEFAULTS.dailySummaryTime),
+        'home',
+        'Good morning!',
+        dailyBody(input, day),
+      );
+    case 'evening':
+      if (!input.notifyEvening) return null;
+      return make(
+        at(input.eveningUpdateTime, PLANNER_DEFAULTS.eveningUpdateTime),
+        'home',
+        'Update Your Visit',
+        "Have you completed today's return visit and study? Add the latest details.",
+      );
+    case 'weekly': {
+      if (!input.notifyWeekly) return null;
+      const wanted = input.weeklySummaryDay >= 1 && input.weeklySummaryDay <= 7 ? input.weeklySummaryDay : 7;
+      if (getISODay(day) !== wanted) return null;
+      return make(
+        at(input.weeklySummaryTime, PLANNER_DEFAULTS.weeklySummaryTime),
+        'reports',
+        'Your Weekly Activity',
+        weeklyBody(input, day),
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+/** Every summary whose day lies between the two moments' days, both included. */
+function summaryOccurrences(input: PlannerInput, fromMs: number, toMs: number): PlannedNotification[] {
+  const out: PlannedNotification[] = [];
+  const last = startOfDay(new Date(toMs));
+  for (let day = startOfDay(new Date(fromMs)); day <= last; day = addDays(day, 1)) {
+    for (const kind of SUMMARY_KINDS) {
+      const item = summaryOn(input, kind, day);
+      if (item) out.push(item);
+    }
+  }
+  return out;
+}
+
+function byMoment(a: PlannedNotification, b: PlannedNotification): number {
+  return a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/**
+ * The notifications still to come after `now`, soonest first: each offset reminder of each active person with a
+ * readable appointment, and the next occurrence of each summary. Nothing while notifications are off.
+ */
+export function planNotifications(input: PlannerInput, now: number): PlannedNotification[] {
+  if (!input.notificationsEnabled) return [];
+  const upcoming = personOccurrences(input, now).filter((n) => n.at > now);
+  // The next daily and evening fall within a day; the next weekly within a week.
+  const summaries = summaryOccurrences(input, now, addDays(new Date(now), 7).getTime()).filter(
+    (n) => n.at > now,
+  );
+  for (const kind of SUMMARY_KINDS) {
+    const next = summaries.find((n) => n.kind === kind);
+    if (next) upcoming.push(next);
+  }
+  return upcoming.sort(byMoment);
+}
+
+/**
+ * The notifications whose moment fell after `since` and at or before `now` and that may still be shown at
+ * `now` (neither expired nor turned off since); their texts are made from the values at `now`.
+ */
+export function dueNotifications(input: PlannerInput, since: number, now: number): PlannedNotification[] {
+  if (!input.notificationsEnabled || now <= since) return [];
+  // Nothing older than a week can still be shown, so a long gap is not walked day by day.
+  const from = Math.max(since, now - 8 * 24 * 60 * MINUTE);
+  const inWindow = (n: PlannedNotification) => n.at > since && n.at <= now && now < n.expiresAt;
+  return [
+    ...personOccurrences(input, now).filter(inWindow),
+    ...summaryOccurrences(input, from, now).filter(inWindow),
+  ].sort(byMoment);
+}
