@@ -5,5 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/unit/**/*.test.ts', 'tests/unit/**/*.test.tsx'],
     setupFiles: ['tests/unit/setup.ts'],
+    // This package imports some of its own files without an extension, which Node's resolver refuses.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,0 +1,443 @@
+// The app's light and dark themes and its palette; one table of roles feeds both the TypeScript values and the CSS variables.
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+
+/** A CSS colour text ("#rrggbb", or "#rrggbbaa" when not opaque). */
+export type Color = string;
+export type Brightness = 'light' | 'dark';
+
+/** Turns a 0xAARRGGBB number into a CSS colour. */
+export function argb(value: number): Color {
+  const v = value >>> 0;
+  const a = v >>> 24;
+  const rgb = (v & 0xffffff).toString(16).padStart(6, '0');
+  return a === 0xff ? `#${rgb}` : `#${rgb}${a.toString(16).padStart(2, '0')}`;
+}
+
+/** Alpha channel of an opacity fraction, rounded as the phone's toolkit does (0.15 gives 0x26, 0.7 gives 0xB3). */
+export function alphaOf(opacity: number): number {
+  return Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+}
+
+/** The colour with its alpha channel replaced (0xAARRGGBB in, 0xAARRGGBB out). */
+export function argbWithOpacity(value: number, opacity: number): number {
+  return ((alphaOf(opacity) << 24) | (value & 0xffffff)) >>> 0;
+}
+
+/** A CSS colour from `argb` (or "#rgb"/"#rrggbb"/"#rrggbbaa") with its alpha replaced by the opacity fraction. */
+export function withOpacity(color: Color, opacity: number): Color {
+  return argb(argbWithOpacity(parseHexColor(color), opacity));
+}
+
+/** Reads "#rgb", "#rrggbb" or "#rrggbbaa" back into 0xAARRGGBB. */
+export function parseHexColor(color: Color): number {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
+  if (!m) throw new Error(`Not a hex colour: ${color}`);
+  let hex = m[1]!;
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const rgb = parseInt(hex.slice(0, 6), 16);
+  const a = hex.length === 8 ? parseInt(hex.slice(6, 8), 16) : 0xff;
+  return ((a << 24) | rgb) >>> 0;
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const EMERALD = 0xff3bbf6c;
+export const SEED_COLOR = 0xff002726;
+export const PRIMARY_COLOR = EMERALD;
+export const PAGE_BACKGROUND_LIGHT = 0xfffdfdfd;
+
+/** Every palette role with its dark and light value (0xAARRGGBB). */
+export const PALETTE_ROLES = {
+  background: { dark: BLACK, light: PAGE_BACKGROUND_LIGHT },
+  surface: { dark: 0xff161616, light: WHITE },
+  surfaceMuted: { dark: 0xff212121, light: 0xfff0f5f2 },
+  border: { dark: 0xff2c2c2c, light: 0xffe2ede8 },
+  textPrimary: { dark: WHITE, light: 0xff0a1f1a },
+  textSecondary: { dark: argbWithOpacity(WHITE, 0.7), light: 0xff4a6b5c },
+  textMuted: { dark: 0xff666666, light: 0xff8fada1 },
+  deepAction: { dark: 0xff1a1a1a, light: 0xff002726 },
+  emerald: { dark: EMERALD, light: EMERALD },
+  emeraldFaint: { dark: argbWithOpacity(EMERALD, 0.25), light: 0xffd1f0df },
+  emeraldGhost: { dark: argbWithOpacity(EMERALD, 0.15), light: 0xffe8f8ef },
+  dangerRed: { dark: 0xfff28b82, light: 0xffef4444 },
+  dangerRedBg: { dark: argbWithOpacity(0xfff28b82, 0.15), light: 0xfffef2f2 },
+  studyBlue: { dark: 0xff8ab4f8, light: 0xff2563eb },
+  studyBlueBg: { dark: argbWithOpacity(0xff8ab4f8, 0.15), light: 0xffeff6ff },
+  rvPurple: { dark: 0xffd7aefb, light: 0xff7c3aed },
+  rvPurpleBg: { dark: argbWithOpacity(0xffd7aefb, 0.15), light: 0xfff5f3ff },
+  amber: { dark: 0xfffdd663, light: 0xfff59e0b },
+  amberBg: { dark: argbWithOpacity(0xfffdd663, 0.15), light: 0xfffffbeb },
+} as const satisfies Record<string, { dark: number; light: number }>;
+
+export type PaletteRole = keyof typeof PALETTE_ROLES;
+export const PALETTE_ROLE_NAMES = Object.keys(PALETTE_ROLES) as PaletteRole[];
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+}
+
+/** Name of the CSS custom property of a palette role ("surfaceMuted" is "--color-surface-muted"). */
+export function paletteVarName(role: PaletteRole): string {
+  return `--color-${kebab(role)}`;
+}
+
+/** The palette of one brightness: each role gives the dark value when `isDark`, else the light one. */
+export class AppColors {
+  constructor(readonly isDark: boolean) {}
+
+  /** The role's value as 0xAARRGGBB (for code that blends or compares colours). */
+  argbOf(role: PaletteRole): number {
+    const entry = PALETTE_ROLES[role];
+    return this.isDark ? entry.dark : entry.light;
+  }
+
+  private _pick(role: PaletteRole): Color {
+    return argb(this.argbOf(role));
+  }
+
+  /** A reference to the role's CSS variable, which follows the installed theme. */
+  static cssVar(role: PaletteRole): string {
+    return `var(${paletteVarName(role)})`;
+  }
+
+  get background(): Color {
+    return this._pick('background');
+  }
+  get surface(): Color {
+    return this._pick('surface');
+  }
+  get surfaceMuted(): Color {
+    return this._pick('surfaceMuted');
+  }
+  get border(): Color {
+    return this._pick('border');
+  }
+  get textPrimary(): Color {
+    return this._pick('textPrimary');
+  }
+  get textSecondary(): Color {
+    return this._pick('textSecondary');
+  }
+  get textMuted(): Color {
+    return this._pick('textMuted');
+  }
+  get deepAction(): Color {
+    return this._pick('deepAction');
+  }
+  get emerald(): Color {
+    return this._pick('emerald');
+  }
+  get emeraldFaint(): Color {
+    return this._pick('emeraldFaint');
+  }
+  get emeraldGhost(): Color {
+    return this._pick('emeraldGhost');
+  }
+  get dangerRed(): Color {
+    return this._pick('dangerRed');
+  }
+  get dangerRedBg(): Color {
+    return this._pick('dangerRedBg');
+  }
+  get studyBlue(): Color {
+    return this._pick('studyBlue');
+  }
+  get studyBlueBg(): Color {
+    return this._pick('studyBlueBg');
+  }
+  get rvPurple(): Color {
+    return this._pick('rvPurple');
+  }
+  get rvPurpleBg(): Color {
+    return this._pick('rvPurpleBg');
+  }
+  get amber(): Color {
+    return this._pick('amber');
+  }
+  get amberBg(): Color {
+    return this._pick('amberBg');
+  }
+}
+
+/** The Material 3 colour roles of a theme, as CSS colours. */
+export interface ColorScheme {
+  brightness: Brightness;
+  primary: Color;
+  onPrimary: Color;
+  primaryContainer: Color;
+  onPrimaryContainer: Color;
+  primaryFixed: Color;
+  primaryFixedDim: Color;
+  onPrimaryFixed: Color;
+  onPrimaryFixedVariant: Color;
+  secondary: Color;
+  onSecondary: Color;
+  secondaryContainer: Color;
+  onSecondaryContainer: Color;
+  secondaryFixed: Color;
+  secondaryFixedDim: Color;
+  onSecondaryFixed: Color;
+  onSecondaryFixedVariant: Color;
+  tertiary: Color;
+  onTertiary: Color;
+  tertiaryContainer: Color;
+  onTertiaryContainer: Color;
+  tertiaryFixed: Color;
+  tertiaryFixedDim: Color;
+  onTertiaryFixed: Color;
+  onTertiaryFixedVariant: Color;
+  error: Color;
+  onError: Color;
+  errorContainer: Color;
+  onErrorContainer: Color;
+  surface: Color;
+  onSurface: Color;
+  surfaceDim: Color;
+  surfaceBright: Color;
+  surfaceContainerLowest: Color;
+  surfaceContainerLow: Color;
+  surfaceContainer: Color;
+  surfaceContainerHigh: Color;
+  surfaceContainerHighest: Color;
+  onSurfaceVariant: Color;
+  outline: Color;
+  outlineVariant: Color;
+  shadow: Color;
+  scrim: Color;
+  inverseSurface: Color;
+  onInverseSurface: Color;
+  inversePrimary: Color;
+  surfaceTint: Color;
+}
+
+export type SchemeRole = Exclude<keyof ColorScheme, 'brightness'>;
+
+const dynamicColors = new MaterialDynamicColors();
+const SCHEME_SOURCES: Record<SchemeRole, (s: DynamicScheme) => number> = {
+  primary: (s) => dynamicColors.primary().getArgb(s),
+  onPrimary: (s) => dynamicColors.onPrimary().getArgb(s),
+  primaryContainer: (s) => dynamicColors.primaryContainer().getArgb(s),
+  onPrimaryContainer: (s) => dynamicColors.onPrimaryContainer().getArgb(s),
+  primaryFixed: (s) => dynamicColors.primaryFixed().getArgb(s),
+  primaryFixedDim: (s) => dynamicColors.primaryFixedDim().getArgb(s),
+  onPrimaryFixed: (s) => dynamicColors.onPrimaryFixed().getArgb(s),
+  onPrimaryFixedVariant: (s) => dynamicColors.onPrimaryFixedVariant().getArgb(s),
+  secondary: (s) => dynamicColors.secondary().getArgb(s),
+  onSecondary: (s) => dynamicColors.onSecondary().getArgb(s),
+  secondaryContainer: (s) => dynamicColors.secondaryContainer().getArgb(s),
+  onSecondaryContainer: (s) => dynamicColors.onSecondaryContainer().getArgb(s),
+  secondaryFixed: (s) => dynamicColors.secondaryFixed().getArgb(s),
+  secondaryFixedDim: (s) => dynamicColors.secondaryFixedDim().getArgb(s),
+  onSecondaryFixed: (s) => dynamicColors.onSecondaryFixed().getArgb(s),
+  onSecondaryFixedVariant: (s) => dynamicColors.onSecondaryFixedVariant().getArgb(s),
+  tertiary: (s) => dynamicColors.tertiary().getArgb(s),
+  onTertiary: (s) => dynamicColors.onTertiary().getArgb(s),
+  tertiaryContainer: (s) => dynamicColors.tertiaryContainer().getArgb(s),
+  onTertiaryContainer: (s) => dynamicColors.onTertiaryContainer().getArgb(s),
+  tertiaryFixed: (s) => dynamicColors.tertiaryFixed().getArgb(s),
+  tertiaryFixedDim: (s) => dynamicColors.tertiaryFixedDim().getArgb(s),
+  onTertiaryFixed: (s) => dynamicColors.onTertiaryFixed().getArgb(s),
+  onTertiaryFixedVariant: (s) => dynamicColors.onTertiaryFixedVariant().getArgb(s),
+  error: (s) => dynamicColors.error().getArgb(s),
+  onError: (s) => dynamicColors.onError().getArgb(s),
+  errorContainer: (s) => dynamicColors.errorContainer().getArgb(s),
+  onErrorContainer: (s) => dynamicColors.onErrorContainer().getArgb(s),
+  surface: (s) => dynamicColors.surface().getArgb(s),
+  onSurface: (s) => dynamicColors.onSurface().getArgb(s),
+  surfaceDim: (s) => dynamicColors.surfaceDim().getArgb(s),
+  surfaceBright: (s) => dynamicColors.surfaceBright().getArgb(s),
+  surfaceContainerLowest: (s) => dynamicColors.surfaceContainerLowest().getArgb(s),
+  surfaceContainerLow: (s) => dynamicColors.surfaceContainerLow().getArgb(s),
+  surfaceContainer: (s) => dynamicColors.surfaceContainer().getArgb(s),
+  surfaceContainerHigh: (s) => dynamicColors.surfaceContainerHigh().getArgb(s),
+  surfaceContainerHighest: (s) => dynamicColors.surfaceContainerHighest().getArgb(s),
+  onSurfaceVariant: (s) => dynamicColors.onSurfaceVariant().getArgb(s),
+  outline: (s) => dynamicColors.outline().getArgb(s),
+  outlineVariant: (s) => dynamicColors.outlineVariant().getArgb(s),
+  shadow: (s) => dynamicColors.shadow().getArgb(s),
+  scrim: (s) => dynamicColors.scrim().getArgb(s),
+  inverseSurface: (s) => dynamicColors.inverseSurface().getArgb(s),
+  onInverseSurface: (s) => dynamicColors.inverseOnSurface().getArgb(s),
+  inversePrimary: (s) => dynamicColors.inversePrimary().getArgb(s),
+  surfaceTint: (s) => dynamicColors.surfaceTint().getArgb(s),
+};
+export const SCHEME_ROLE_NAMES = Object.keys(SCHEME_SOURCES) as SchemeRole[];
+
+/** Name of the CSS custom property of a scheme role ("onPrimary" is "--scheme-on-primary"). */
+export function schemeVarName(role: SchemeRole): string {
+  return `--scheme-${kebab(role)}`;
+}
+
+const schemeCache = new Map<Brightness, Record<SchemeRole, number>>();
+
+/** The seed-based tonal scheme (Material 3 tonal spot) of one brightness, with the primary colour fixed. */
+export function schemeArgb(brightness: Brightness): Record<SchemeRole, number> {
+  let roles = schemeCache.get(brightness);
+  if (!roles) {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0);
+    roles = {} as Record<SchemeRole, number>;
+    for (const role of SCHEME_ROLE_NAMES) roles[role] = SCHEME_SOURCES[role](scheme) >>> 0;
+    // Only the primary role is overridden; the roles derived from it stay those of the seed.
+    roles.primary = PRIMARY_COLOR;
+    schemeCache.set(brightness, roles);
+  }
+  return roles;
+}
+
+export interface TextStyle {
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing: number;
+  fontWeight: number;
+}
+
+export interface TextTheme {
+  displayLarge: TextStyle;
+  displayMedium: TextStyle;
+  displaySmall: TextStyle;
+  headlineLarge: TextStyle;
+  headlineMedium: TextStyle;
+  headlineSmall: TextStyle;
+  titleLarge: TextStyle;
+  titleMedium: TextStyle;
+  titleSmall: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+  bodySmall: TextStyle;
+  labelLarge: TextStyle;
+  labelMedium: TextStyle;
+  labelSmall: TextStyle;
+}
+
+function style(fontSize: number, lineHeight: number, letterSpacing: number, fontWeight: number): TextStyle {
+  return { fontSize, lineHeight, letterSpacing, fontWeight };
+}
+
+// Material 3 sizes, with the app's own weights.
+function textTheme(): TextTheme {
+  return {
+    displayLarge: style(57, 64, -0.25, 700),
+    displayMedium: style(45, 52, 0, 700),
+    displaySmall: style(36, 44, 0, 700),
+    headlineLarge: style(32, 40, 0, 600),
+    headlineMedium: style(28, 36, 0, 600),
+    headlineSmall: style(24, 32, 0, 600),
+    titleLarge: style(22, 28, 0, 500),
+    titleMedium: style(16, 24, 0.15, 500),
+    titleSmall: style(14, 20, 0.1, 500),
+    bodyLarge: style(16, 24, 0.5, 400),
+    bodyMedium: style(14, 20, 0.25, 400),
+    bodySmall: style(12, 16, 0.4, 400),
+    labelLarge: style(14, 20, 0.1, 500),
+    labelMedium: style(12, 16, 0.5, 500),
+    labelSmall: style(11, 16, 0.5, 500),
+  };
+}
+
+export const FONT_FAMILY = 'GoogleSans';
+export const FONT_FAMILY_FALLBACK = ['Roboto'] as const;
+/** The CSS font-family list of the app's text. */
+export const FONT_STACK = `'${FONT_FAMILY}', ${FONT_FAMILY_FALLBACK.map((f) => `'${f}'`).join(', ')}, sans-serif`;
+
+export interface SystemUiOverlayStyle {
+  statusBarColor: Color;
+  statusBarIconBrightness: Brightness;
+  systemNavigationBarColor: Color;
+  systemNavigationBarIconBrightness: Brightness;
+}
+
+export interface AppBarTheme {
+  backgroundColor: Color;
+  elevation: number;
+  scrolledUnderElevation: number;
+  surfaceTintColor: Color;
+  centerTitle: boolean;
+  systemOverlayStyle: SystemUiOverlayStyle;
+}
+
+export interface ThemeData {
+  brightness: Brightness;
+  useMaterial3: true;
+  colorScheme: ColorScheme;
+  fontFamily: typeof FONT_FAMILY;
+  fontFamilyFallback: readonly string[];
+  scaffoldBackgroundColor: Color;
+  appBarTheme: AppBarTheme;
+  textTheme: TextTheme;
+}
+
+function colorScheme(brightness: Brightness): ColorScheme {
+  const roles = schemeArgb(brightness);
+  const out = { brightness } as ColorScheme;
+  for (const role of SCHEME_ROLE_NAMES) out[role] = argb(roles[role]);
+  return out;
+}
+
+function buildTheme(brightness: Brightness): ThemeData {
+  const dark = brightness === 'dark';
+  const page = argb(dark ? BLACK : PAGE_BACKGROUND_LIGHT);
+  return {
+    brightness,
+    useMaterial3: true,
+    colorScheme: colorScheme(brightness),
+    fontFamily: FONT_FAMILY,
+    fontFamilyFallback: FONT_FAMILY_FALLBACK,
+    scaffoldBackgroundColor: page,
+    appBarTheme: {
+      backgroundColor: page,
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      surfaceTintColor: 'transparent',
+      centerTitle: false,
+      systemOverlayStyle: {
+        statusBarColor: page,
+        statusBarIconBrightness: dark ? 'light' : 'dark',
+        systemNavigationBarColor: page,
+        systemNavigationBarIconBrightness: dark ? 'light' : 'dark',
+      },
+    },
+    textTheme: textTheme(),
+  };
+}
+
+/** The app's two themes; each read builds a new theme. */
+export class AppTheme {
+  static get lightTheme(): ThemeData {
+    return buildTheme('light');
+  }
+  static get darkTheme(): ThemeData {
+    return buildTheme('dark');
+  }
+}
+
+/** The CSS custom properties of one theme: the palette roles, the scheme roles, the page background and the fonts. */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  const palette = new AppColors(theme.brightness === 'dark');
+  const vars: Record<string, string> = {};
+  for (const role of PALETTE_ROLE_NAMES) vars[paletteVarName(role)] = argb(palette.argbOf(role));
+  for (const role of SCHEME_ROLE_NAMES) vars[schemeVarName(role)] = theme.colorScheme[role];
+  vars['--page-background'] = theme.scaffoldBackgroundColor;
+  vars['--app-bar-background'] = theme.appBarTheme.backgroundColor;
+  vars['--font-family'] = FONT_STACK;
+  for (const [name, s] of Object.entries(theme.textTheme) as [string, TextStyle][]) {
+    vars[`--text-${kebab(name)}-size`] = `${s.fontSize}px`;
+    vars[`--text-${kebab(name)}-weight`] = String(s.fontWeight);
+  }
+  return vars;
+}
+
+/** The style sheet that switches every variable with the root's data-theme attribute ("light" or "dark"). */
+export function themeStyleSheet(light: ThemeData, dark: ThemeData): string {
+  const block = (theme: ThemeData) =>
+    `:root[data-theme='${theme.brightness}'] {\n` +
+    Object.entries(themeCssVariables(theme))
+      .map(([k, v]) => `  ${k}: ${v};`)
+      .join('\n') +
+    `\n  color-scheme: ${theme.brightness};\n}\n`;
+  return block(light) + block(dark);
+}
