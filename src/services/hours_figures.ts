@@ -1,0 +1,110 @@
+// Figures of the hours screens: checking a logged duration, the wheels' arithmetic, the hours log's totals and pace.
+import { parseWholeNumber } from '../platform/parse';
+import { durationText, splitHours } from './durations';
+import { compareNewestFirst, type TimeLog } from './records';
+
+/** The hour wheels run from 0 to 24, the minute wheels from 0 to 59. */
+export const MAX_WHEEL_HOURS = 24;
+
+export const TOO_SHORT_MESSAGE = 'Please select at least 1 minute of ministry time.';
+export const TOO_LONG_MESSAGE = 'Cannot log more than 24 hours in a single entry.';
+
+/** Decimal hours of a wheel pair, unrounded. */
+export function totalOf(hours: number, minutes: number): number {
+  return hours + minutes / 60;
+}
+
+/** Why a new entry of this duration is refused, or null when it may be logged (exactly 24 hours may). */
+export function durationRefusal(hours: number, minutes: number): string | null {
+  const total = totalOf(hours, minutes);
+  if (!(total > 0)) return TOO_SHORT_MESSAGE;
+  if (total > MAX_WHEEL_HOURS) return TOO_LONG_MESSAGE;
+  return null;
+}
+
+function clampHours(hours: number): number {
+  return Math.min(MAX_WHEEL_HOURS, Math.max(0, Math.trunc(hours)));
+}
+
+/**
+ * Where the add-hours sheet's wheels go for a requested time: hours clamped to 0..24, minutes wrapped into 0..59
+ * with whole hours carried over (and clamped again). The clamp leaves the minutes alone, so 24 h 5 m can stand.
+ */
+export function wheelTime(hours: number, minutes: number): { hours: number; minutes: number } {
+  let h = clampHours(hours);
+  const m = Math.trunc(minutes);
+  const wrapped = ((m % 60) + 60) % 60;
+  if (m >= 60) h = clampHours(h + Math.floor(m / 60));
+  return { hours: h, minutes: wrapped };
+}
+
+/** The edit sheet's start values for an entry: its whole hours (at most 24) and truncated minutes. */
+export function editStartValues(hours: number): { hours: number; minutes: number } {
+  const { h, m } = splitHours(hours);
+  return h > MAX_WHEEL_HOURS ? { hours: MAX_WHEEL_HOURS, minutes: 59 } : { hours: h, minutes: m };
+}
+
+/** A goal typed in a goal dialog: a whole number above 0, or null when the text must be ignored. */
+export function parseGoalInput(text: string): number | null {
+  const value = parseWholeNumber(text) ?? 0;
+  return value > 0 ? value : null;
+}
+
+/** The goal field's first text: "30" without a goal, else the goal. */
+export function goalFieldStart(goal: number): string {
+  return goal < 1 ? '30' : String(goal);
+}
+
+/** Days of the month after today's (today not counted): 0 on the month's last day, 30 on 1 March. */
+export function daysLeftInMonth(now: Date): number {
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  return Math.min(31, Math.max(0, lastDay - now.getDate()));
+}
+
+export interface HoursLogFigures {
+  /** The exact sum of the entries' hours. */
+  readonly total: number;
+  /** The month total as the summary card writes it ("0h" for none). */
+  readonly totalText: string;
+  readonly achieved: boolean;
+  /** Whole percent of the goal, truncated; 0 without a goal. */
+  readonly percent: number;
+  readonly daysLeft: number;
+  /** Hours per remaining day still needed; 0 when nothing is needed or no day is left. */
+  readonly pace: number;
+  readonly paceText: string;
+  /** Whether the days-left chip and the pace card are shown. */
+  readonly showDaysLeft: boolean;
+  readonly showPace: boolean;
+}
+
+/** The hours log's figures for the loaded entries and goal, as of `now`. */
+export function hoursLogFigures(logs: readonly TimeLog[], goal: number, now: Date): HoursLogFigures {
+  let total = 0;
+  for (const log of logs) total += log.hours;
+  const hasGoal = goal >= 1;
+  const achieved = hasGoal && total >= goal;
+  // Noise is removed before truncating, so 29 of 100 hours reads 29 % (0.29 * 100 is 28.999...).
+  const share = Math.min(1, Math.max(0, total / goal));
+  const percent = hasGoal ? Math.floor(Math.round(share * 100 * 1e6) / 1e6) : 0;
+  const daysLeft = daysLeftInMonth(now);
+  const remaining = Math.min(999, Math.max(0, goal - total));
+  const pace = daysLeft > 0 && remaining > 0 ? remaining / daysLeft : 0;
+  const open = goal > 0 && !achieved;
+  return {
+    total,
+    totalText: durationText(total, '0h'),
+    achieved,
+    percent,
+    daysLeft,
+    pace,
+    paceText: durationText(pace),
+    showDaysLeft: open && daysLeft > 0,
+    showPace: open && pace > 0,
+  };
+}
+
+/** The entries as the list shows them: a sorted copy, newest first. */
+export function entriesNewestFirst(logs: readonly TimeLog[]): TimeLog[] {
+  return [...logs].sort(compareNewestFirst);
+}
