@@ -1,0 +1,531 @@
+// The key-value preferences store: typed entries in IndexedDB, read synchronously from an in-memory copy.
+import { PREFS_BROADCAST_CHANNEL, PREFS_DB_NAME, PREFS_LOCK_PREFIX, PREFS_STORE_NAME } from './storage_keys';
+
+export type PrefType = 'string' | 'int' | 'double' | 'bool';
+
+/** One stored entry. The type is kept beside the value so that an integer and a double stay apart. */
+export type PrefEntry =
+  | { readonly type: 'string'; readonly value: string }
+  | { readonly type: 'int'; readonly value: number }
+  | { readonly type: 'double'; readonly value: number }
+  | { readonly type: 'bool'; readonly value: boolean };
+
+/** Where the entries are kept. The IndexedDB one is the real one; tests may wrap it to refuse writes. */
+export interface PrefsBackend {
+  /** Every stored key with its raw value. */
+  readAll(): Promise<Map<string, unknown>>;
+  /** The raw values of the given keys, undefined where absent, in one read. */
+  read(keys: readonly string[]): Promise<unknown[]>;
+  /** Stores (or, for undefined, deletes) one entry; resolves when the transaction has committed. */
+  write(key: string, entry: PrefEntry | undefined): Promise<void>;
+  /** Deletes every entry; resolves when committed. */
+  clear(): Promise<void>;
+  close(): void;
+}
+
+/** Told the keys whose values another tab (or the worker) changed. */
+export type PrefsChangeListener = (keys: readonly string[]) => void;
+
+export interface PrefsOpenOptions {
+  dbName?: string;
+  storeName?: string;
+  /** Replaces the IndexedDB backend (tests). */
+  backend?: PrefsBackend;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException('The write was aborted.', 'AbortError'));
+    tx.onerror = () => reject(tx.error ?? new DOMException('The write failed.', 'UnknownError'));
+  });
+}
+
+/** The entries in one object store of one IndexedDB database. */
+export function indexedDbBackend(
+  dbName: string = PREFS_DB_NAME,
+  storeName: string = PREFS_STORE_NAME,
+): PrefsBackend {
+  let connection: Promise<IDBDatabase> | null = null;
+
+  const database = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+    };
+    const opened = requestResult(request).then((db) => {
+      // Another tab upgrading, or the browser dropping the connection: open again at the next call.
+      db.onversionchange = () => {
+        db.close();
+        if (connection === opened) connection = null;
+      };
+      db.onclose = () => {
+        if (connection === opened) connection = null;
+      };
+      return db;
+    });
+    opened.catch(() => {
+      if (connection === opened) connection = null;
+    });
+    connection = opened;
+    return opened;
+  };
+
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore) => Promise<T> | T,
+  ): Promise<T> => {
+    const db = await database();
+    const tx = db.transaction(storeName, mode);
+    const done = transactionDone(tx);
+    let result: T;
+    try {
+      result = await body(tx.objectStore(storeName));
+    } catch (error) {
+      done.catch(() => {});
+      try {
+        tx.abort();
+      } catch {
+        // already finished
+      }
+      throw error;
+    }
+    await done;
+    return result;
+  };
+
+  return {
+    readAll: () =>
+      run('readonly', async (store) => {
+        const [keys, values] = await Promise.all([
+          requestResult(store.getAllKeys()),
+          requestResult(store.getAll()),
+        ]);
+        const all = new Map<string, unknown>();
+        keys.forEach((key, i) => {
+          if (typeof key === 'string') all.set(key, values[i]);
+        });
+        return all;
+      }),
+    read: (keys) =>
+      run('readonly', (store) => Promise.all(keys.map((key) => requestResult<unknown>(store.get(key))))),
+    write: (key, entry) =>
+      run('readwrite', (store) => {
+        if (entry === undefined) store.delete(key);
+        else store.put({ type: entry.type, value: entry.value }, key);
+      }),
+    clear: () =>
+      run('readwrite', (store) => {
+        store.clear();
+      }),
+    close: () => {
+      const current = connection;
+      connection = null;
+      current?.then(
+        (db) => db.close(),
+        () => {},
+      );
+    },
+  };
+}
+
+/** A raw stored value as an entry, or null when it is not one this store writes. */
+function toEntry(raw: unknown): PrefEntry | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { type, value } = raw as { type?: unknown; value?: unknown };
+  switch (type) {
+    case 'string':
+      return typeof value === 'string' ? { type, value } : null;
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value) ? { type, value } : null;
+    case 'double':
+      return typeof value === 'number' ? { type, value } : null;
+    case 'bool':
+      return typeof value === 'boolean' ? { type, value } : null;
+    default:
+      return null;
+  }
+}
+
+function sameEntry(a: PrefEntry | undefined, b: PrefEntry | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.type === b.type && Object.is(a.value, b.value));
+}
+
+const TYPE_NAMES: Record<PrefType, string> = { string: 'String', int: 'int', double: 'double', bool: 'bool' };
+
+/** The error of a typed read of an entry of another type, worded as the phone's store words it. */
+export class PrefTypeError extends TypeError {
+  override name = 'PrefTypeError';
+  constructor(key: string, stored: PrefType, wanted: PrefType) {
+    super(`type '${TYPE_NAMES[stored]}' is not a subtype of type '${TYPE_NAMES[wanted]}?' (key "${key}")`);
+  }
+}
+
+interface PendingWrites {
+  /** The value last known to be committed. */
+  base: PrefEntry | undefined;
+  /** Writes handed to IndexedDB and not yet settled, oldest first. */
+  writes: { token: object; entry: PrefEntry | undefined }[];
+}
+
+interface ReadSnapshot {
+  counts: Map<string, number>;
+  clears: number;
+}
+
+type TabMessage = { db: string; from: string; keys: string[] } | { db: string; from: string; clear: true };
+
+// Locks for read-modify-write when the Web Locks API is missing: shared by every store in this JS context.
+const localLocks = new Map<string, Promise<unknown>>();
+
+function withLocalLock<T>(name: string, body: () => Promise<T>): Promise<T> {
+  const previous = localLocks.get(name) ?? Promise.resolve();
+  const result = previous.then(body, body);
+  const tail = result.then(
+    () => {},
+    () => {},
+  );
+  localLocks.set(name, tail);
+  void tail.then(() => {
+    if (localLocks.get(name) === tail) localLocks.delete(name);
+  });
+  return result;
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+function webLocks(): LockManagerLike | null {
+  const nav = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator;
+  return nav?.locks && typeof nav.locks.request === 'function' ? nav.locks : null;
+}
+
+function askPersistentStorage(): void {
+  const nav = (globalThis as { navigator?: { storage?: { persist?: () => Promise<boolean> } } }).navigator;
+  const storage = nav?.storage;
+  if (!storage || typeof storage.persist !== 'function') return;
+  try {
+    storage.persist().catch(() => {});
+  } catch {
+    // not allowed here (a worker, an insecure page)
+  }
+}
+
+let sharedInstance: Promise<PreferencesStore> | null = null;
+
+/**
+ * The preferences store. Every entry is loaded into memory when it opens; reads are synchronous from that copy;
+ * a write changes the copy at once and resolves when IndexedDB has committed it, or puts the old value back and
+ * rejects. Other tabs of the same database hear of each write and re-read the keys it names.
+ */
+export class PreferencesStore {
+  private readonly entries = new Map<string, PrefEntry>();
+  private readonly pending = new Map<string, PendingWrites>();
+  /** Counts the local writes of each key, so a re-read started before a write does not undo it. */
+  private readonly writeCounts = new Map<string, number>();
+  private clearCount = 0;
+  private readonly listeners = new Set<PrefsChangeListener>();
+  private readonly channel: BroadcastChannel | null;
+  private readonly id = Math.random().toString(36).slice(2);
+  private closed = false;
+
+  private constructor(
+    private readonly backend: PrefsBackend,
+    private readonly dbName: string,
+  ) {
+    this.channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(PREFS_BROADCAST_CHANNEL) : null;
+    if (this.channel) {
+      // Node keeps the process alive for an open channel; a browser has no unref.
+      (this.channel as { unref?: () => void }).unref?.();
+      this.channel.onmessage = (event: MessageEvent<TabMessage>) => this.onTabMessage(event.data);
+    }
+  }
+
+  /** The one store of this JS context (window or worker), opened at the first call. */
+  static getInstance(): Promise<PreferencesStore> {
+    if (!sharedInstance) {
+      const opening = PreferencesStore.open();
+      sharedInstance = opening;
+      // A failed open is not kept, so that a retry opens again.
+      opening.catch(() => {
+        if (sharedInstance === opening) sharedInstance = null;
+      });
+    }
+    return sharedInstance;
+  }
+
+  /** Opens a store of its own on the given database (tests; getInstance for the app). */
+  static async open(options: PrefsOpenOptions = {}): Promise<PreferencesStore> {
+    const dbName = options.dbName ?? PREFS_DB_NAME;
+    const backend = options.backend ?? indexedDbBackend(dbName, options.storeName ?? PREFS_STORE_NAME);
+    const store = new PreferencesStore(backend, dbName);
+    try {
+      store.loadAll(await backend.readAll());
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+    askPersistentStorage();
+    return store;
+  }
+
+  /** Forgets the shared instance (closing it), so the next getInstance opens afresh. Tests only. */
+  static async resetForTests(): Promise<void> {
+    const current = sharedInstance;
+    sharedInstance = null;
+    if (current) (await current.catch(() => null))?.close();
+  }
+
+  getString(key: string): string | null {
+    return this.typed(key, 'string') as string | null;
+  }
+
+  getInt(key: string): number | null {
+    return this.typed(key, 'int') as number | null;
+  }
+
+  /** Throws for an integer entry too, as the phone's store does. */
+  getDouble(key: string): number | null {
+    return this.typed(key, 'double') as number | null;
+  }
+
+  getBool(key: string): boolean | null {
+    return this.typed(key, 'bool') as boolean | null;
+  }
+
+  /** The entry with its type, or null. */
+  getEntry(key: string): PrefEntry | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this.entries.keys());
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') return Promise.reject(new TypeError(`setString("${key}") needs a text`));
+    return this.write(key, { type: 'string', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new TypeError(`setInt("${key}") needs an integer`));
+    return this.write(key, { type: 'int', value: value + 0 });
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    if (typeof value !== 'number') return Promise.reject(new TypeError(`setDouble("${key}") needs a number`));
+    return this.write(key, { type: 'double', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    if (typeof value !== 'boolean') return Promise.reject(new TypeError(`setBool("${key}") needs a boolean`));
+    return this.write(key, { type: 'bool', value });
+  }
+
+  /** Stores an entry as it is (to keep a value whose type is not known in advance). */
+  setEntry(key: string, entry: PrefEntry): Promise<void> {
+    const checked = toEntry(entry);
+    if (!checked) return Promise.reject(new TypeError(`setEntry("${key}") needs a typed entry`));
+    return this.write(key, checked);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, undefined);
+  }
+
+  /** Removes every entry. The copy is empty at once; a refused clear puts every entry back. */
+  async clear(): Promise<void> {
+    const keys = [...this.entries.keys()];
+    const token = {};
+    this.clearCount++;
+    for (const key of keys) this.beginWrite(key, token, undefined);
+    try {
+      await this.backend.clear();
+    } catch (error) {
+      for (const key of keys) this.settleWrite(key, token, false);
+      this.refreshQuietly(keys);
+      throw error;
+    }
+    for (const key of keys) this.settleWrite(key, token, true);
+    this.announce({ db: this.dbName, from: this.id, clear: true });
+  }
+
+  /** Told of keys that another tab or the worker changed (not of this store's own writes). */
+  addListener(listener: PrefsChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: PrefsChangeListener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Re-reads every entry from IndexedDB (a worker that may have missed a tab's message). */
+  async reload(): Promise<void> {
+    if (this.closed) return;
+    const snapshot = this.snapshot();
+    const all = await this.backend.readAll();
+    const keys = new Set([...this.entries.keys(), ...all.keys()]);
+    this.tell([...keys].filter((key) => this.adoptStored(key, all.get(key), snapshot)));
+  }
+
+  /** Re-reads the given keys from IndexedDB, keeping this store's own writes that are newer. */
+  async refresh(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0 || this.closed) return;
+    const snapshot = this.snapshot();
+    const values = await this.backend.read(keys);
+    this.tell(keys.filter((key, i) => this.adoptStored(key, values[i], snapshot)));
+  }
+
+  /**
+   * Runs a read-modify-write of `key` alone across every tab: under a Web Lock where the browser has them (else a
+   * lock of this JS context), after re-reading the key from IndexedDB.
+   */
+  withKeyLock<T>(key: string, body: () => Promise<T>): Promise<T> {
+    const name = `${PREFS_LOCK_PREFIX}${this.dbName}:${key}`;
+    const run = async () => {
+      await this.refresh([key]);
+      return body();
+    };
+    const locks = webLocks();
+    return locks ? locks.request(name, run) : withLocalLock(name, run);
+  }
+
+  /** Stops listening to other tabs and closes the database connection. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.channel?.close();
+    this.backend.close();
+    this.listeners.clear();
+  }
+
+  private typed(key: string, wanted: PrefType): string | number | boolean | null {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return null;
+    if (entry.type !== wanted) throw new PrefTypeError(key, entry.type, wanted);
+    return entry.value;
+  }
+
+  private loadAll(all: Map<string, unknown>): void {
+    for (const [key, raw] of all) {
+      const entry = toEntry(raw);
+      if (entry) this.entries.set(key, entry);
+      else console.log(`⚠️  PreferencesStore: ignoring stored "${key}", which is not a typed entry`);
+    }
+  }
+
+  private async write(key: string, entry: PrefEntry | undefined): Promise<void> {
+    const token = {};
+    this.beginWrite(key, token, entry);
+    try {
+      await this.backend.write(key, entry);
+    } catch (error) {
+      this.settleWrite(key, token, false);
+      // Another tab may have written the key meanwhile; IndexedDB knows what is really there.
+      this.refreshQuietly([key]);
+      throw error;
+    }
+    this.settleWrite(key, token, true);
+    this.announce({ db: this.dbName, from: this.id, keys: [key] });
+  }
+
+  private beginWrite(key: string, token: object, entry: PrefEntry | undefined): void {
+    this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+    let pending = this.pending.get(key);
+    if (!pending) {
+      pending = { base: this.entries.get(key), writes: [] };
+      this.pending.set(key, pending);
+    }
+    pending.writes.push({ token, entry });
+    this.show(key, entry);
+  }
+
+  /** After a write settles the copy shows the newest write still under way, else the last committed value. */
+  private settleWrite(key: string, token: object, committed: boolean): void {
+    const pending = this.pending.get(key);
+    if (!pending) return;
+    const index = pending.writes.findIndex((w) => w.token === token);
+    if (index < 0) return;
+    const [write] = pending.writes.splice(index, 1);
+    if (committed) pending.base = write!.entry;
+    const newest = pending.writes[pending.writes.length - 1];
+    if (newest) {
+      this.show(key, newest.entry);
+    } else {
+      this.pending.delete(key);
+      this.show(key, pending.base);
+    }
+  }
+
+  private show(key: string, entry: PrefEntry | undefined): void {
+    if (entry === undefined) this.entries.delete(key);
+    else this.entries.set(key, entry);
+  }
+
+  private snapshot(): ReadSnapshot {
+    return { counts: new Map(this.writeCounts), clears: this.clearCount };
+  }
+
+  /**
+   * Takes a value read from IndexedDB into the copy unless this store wrote the key (or cleared) since the read
+   * began: its own write is newer. Returns whether the copy changed.
+   */
+  private adoptStored(key: string, raw: unknown, snapshot: ReadSnapshot): boolean {
+    if (this.closed || this.pending.has(key) || this.clearCount !== snapshot.clears) return false;
+    if ((this.writeCounts.get(key) ?? 0) !== (snapshot.counts.get(key) ?? 0)) return false;
+    const stored = raw === undefined ? undefined : (toEntry(raw) ?? undefined);
+    const current = this.entries.get(key);
+    // An equal value keeps the old object, so a caller comparing texts finds them identical at once.
+    if (sameEntry(current, stored)) return false;
+    this.show(key, stored);
+    return true;
+  }
+
+  private refreshQuietly(keys: readonly string[]): void {
+    this.refresh(keys).catch(() => {});
+  }
+
+  private announce(message: TabMessage): void {
+    if (this.closed || !this.channel) return;
+    try {
+      this.channel.postMessage(message);
+    } catch {
+      // a closed channel: no other tab to tell
+    }
+  }
+
+  private onTabMessage(message: TabMessage): void {
+    if (this.closed || !message || message.db !== this.dbName || message.from === this.id) return;
+    const done = 'clear' in message ? this.reload() : this.refresh(message.keys);
+    done.catch((error: unknown) =>
+      console.log(`⚠️  PreferencesStore: could not re-read changed keys: ${error}`),
+    );
+  }
+
+  private tell(keys: readonly string[]): void {
+    if (keys.length === 0 || this.closed) return;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(keys);
+      } catch (error) {
+        console.log(`⚠️  PreferencesStore: a change listener failed: ${error}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,338 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PreferencesStore,
+  PrefTypeError,
+  indexedDbBackend,
+  type PrefsBackend,
+} from '../../src/platform/preferences_store';
+import { PREFS_STORE_NAME } from '../../src/platform/storage_keys';
+
+let dbCount = 0;
+const opened: PreferencesStore[] = [];
+
+function freshDbName(): string {
+  return `prefs-test-${++dbCount}-${Math.random().toString(36).slice(2)}`;
+}
+
+async function openStore(dbName: string, backend?: PrefsBackend): Promise<PreferencesStore> {
+  const store = await PreferencesStore.open({ dbName, backend });
+  opened.push(store);
+  return store;
+}
+
+/** The IndexedDB backend with a switch that makes every write fail the way a full disk does. */
+function refusingBackend(dbName: string) {
+  const inner = indexedDbBackend(dbName);
+  const state = { refuse: false };
+  const refusal = () =>
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')), 1),
+    );
+  const backend: PrefsBackend = {
+    ...inner,
+    write: (key, entry) => (state.refuse ? refusal() : inner.write(key, entry)),
+    clear: () => (state.refuse ? refusal() : inner.clear()),
+  };
+  return { backend, state };
+}
+
+function rawEntries(dbName: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(dbName);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction(PREFS_STORE_NAME, 'readonly');
+      const store = tx.objectStore(PREFS_STORE_NAME);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      tx.oncomplete = () => {
+        db.close();
+        resolve(Object.fromEntries(keys.result.map((k, i) => [k as string, values.result[i]])));
+      };
+    };
+  });
+}
+
+function writeRaw(dbName: string, key: string, value: unknown): Promise<void> {
+  return indexedDbBackend(dbName).write(key, value as never);
+}
+
+/** Resolves with the keys of the next change the store hears of from another instance. */
+function nextChange(store: PreferencesStore): Promise<readonly string[]> {
+  return new Promise((resolve) => {
+    const stop = store.addListener((keys) => {
+      stop();
+      resolve(keys);
+    });
+  });
+}
+
+afterEach(async () => {
+  for (const store of opened.splice(0)) store.close();
+  await PreferencesStore.resetForTests();
+  vi.unstubAllGlobals();
+});
+
+describe('typed entries', () => {
+  it.each([
+    ['string', (s: PreferencesStore) => s.setString('k', 'text'), 'text'],
+    ['int', (s: PreferencesStore) => s.setInt('k', 3), 3],
+    ['double', (s: PreferencesStore) => s.setDouble('k', 3), 3],
+    ['bool', (s: PreferencesStore) => s.setBool('k', false), false],
+  ] as const)(
+    'a %s entry reads only through its own getter, also after a reopen',
+    async (type, write, value) => {
+      const dbName = freshDbName();
+      const store = await openStore(dbName);
+      await write(store);
+      const reopened = await openStore(dbName);
+      for (const s of [store, reopened]) {
+        const getters = {
+          string: () => s.getString('k'),
+          int: () => s.getInt('k'),
+          double: () => s.getDouble('k'),
+          bool: () => s.getBool('k'),
+        };
+        for (const [name, get] of Object.entries(getters)) {
+          if (name === type) expect(get()).toBe(value);
+          else expect(get).toThrow(PrefTypeError);
+        }
+      }
+      expect(await rawEntries(dbName)).toEqual({ k: { type, value } });
+    },
+  );
+
+  it('reads an absent key as null from every getter', async () => {
+    const store = await openStore(freshDbName());
+    expect([store.getString('x'), store.getInt('x'), store.getDouble('x'), store.getBool('x')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(store.containsKey('x')).toBe(false);
+  });
+
+  it.each([
+    ['setInt with a fraction', (s: PreferencesStore) => s.setInt('k', 1.5)],
+    ['setString with a number', (s: PreferencesStore) => s.setString('k', 5 as unknown as string)],
+    ['setBool with a text', (s: PreferencesStore) => s.setBool('k', 'yes' as unknown as boolean)],
+  ])('refuses %s and stores nothing', async (_, write) => {
+    const store = await openStore(freshDbName());
+    await expect(write(store)).rejects.toThrow(TypeError);
+    expect(store.containsKey('k')).toBe(false);
+  });
+
+  it('skips stored values that are not typed entries', async () => {
+    const dbName = freshDbName();
+    await writeRaw(dbName, 'good', { type: 'int', value: 2 });
+    await writeRaw(dbName, 'bare', 'just text');
+    await writeRaw(dbName, 'mistyped', { type: 'int', value: 'two' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = await openStore(dbName);
+    expect([...store.getKeys()]).toEqual(['good']);
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+  });
+});
+
+describe('writes', () => {
+  it('show in the copy at once and are in IndexedDB when they resolve', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    const saving = store.setString('name', 'Ana');
+    expect(store.getString('name')).toBe('Ana');
+    await saving;
+    expect(await rawEntries(dbName)).toEqual({ name: { type: 'string', value: 'Ana' } });
+  });
+
+  it('remove and clear take keys out of the copy and of IndexedDB', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    await Promise.all([store.setInt('a', 1), store.setInt('b', 2), store.setInt('c', 3)]);
+    await store.remove('a');
+    expect(store.getKeys()).toEqual(new Set(['b', 'c']));
+    expect(Object.keys(await rawEntries(dbName)).sort()).toEqual(['b', 'c']);
+    const clearing = store.clear();
+    expect(store.getKeys().size).toBe(0);
+    await clearing;
+    expect(await rawEntries(dbName)).toEqual({});
+  });
+
+  it('that IndexedDB refuses put the old value back and reject', async () => {
+    const dbName = freshDbName();
+    const { backend, state } = refusingBackend(dbName);
+    const store = await openStore(dbName, backend);
+    await store.setString('name', 'Ana');
+    state.refuse = true;
+    const saving = store.setString('name', 'Bea');
+    const adding = store.setInt('fresh', 1);
+    expect(store.getString('name')).toBe('Bea');
+    await expect(saving).rejects.toThrow(/quota/);
+    await expect(adding).rejects.toThrow(/quota/);
+    expect(store.getString('name')).toBe('Ana');
+    expect(store.containsKey('fresh')).toBe(false);
+    await expect(store.remove('name')).rejects.toThrow(/quota/);
+    expect(store.getString('name')).toBe('Ana');
+    await expect(store.clear()).rejects.toThrow(/quota/);
+    expect(store.getString('name')).toBe('Ana');
+    expect(await rawEntries(dbName)).toEqual({ name: { type: 'string', value: 'Ana' } });
+  });
+
+  it('keep the newest value when an earlier overlapping write fails and a later one succeeds', async () => {
+    const dbName = freshDbName();
+    const inner = indexedDbBackend(dbName);
+    let calls = 0;
+    const backend: PrefsBackend = {
+      ...inner,
+      write: (key, entry) => (++calls === 2 ? Promise.reject(new Error('refused')) : inner.write(key, entry)),
+    };
+    const store = await openStore(dbName, backend);
+    await store.setInt('n', 1);
+    const failing = store.setInt('n', 2);
+    const later = store.setInt('n', 3);
+    await expect(failing).rejects.toThrow('refused');
+    expect(store.getInt('n')).toBe(3);
+    await later;
+    expect(store.getInt('n')).toBe(3);
+  });
+
+  it('fall back to the last committed value when the newest of two overlapping writes fails', async () => {
+    const dbName = freshDbName();
+    const inner = indexedDbBackend(dbName);
+    let calls = 0;
+    const backend: PrefsBackend = {
+      ...inner,
+      write: (key, entry) => (++calls === 3 ? Promise.reject(new Error('refused')) : inner.write(key, entry)),
+    };
+    const store = await openStore(dbName, backend);
+    await store.setInt('n', 1);
+    const first = store.setInt('n', 2);
+    const failing = expect(store.setInt('n', 3)).rejects.toThrow('refused');
+    await first;
+    await failing;
+    expect(store.getInt('n')).toBe(2);
+  });
+});
+
+describe('opening', () => {
+  it('getInstance gives one store per JS context', async () => {
+    const [a, b] = await Promise.all([PreferencesStore.getInstance(), PreferencesStore.getInstance()]);
+    expect(a).toBe(b);
+    expect(await PreferencesStore.getInstance()).toBe(a);
+  });
+
+  it('asks the browser to keep the data when it can', async () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    vi.stubGlobal('navigator', { storage: { persist } });
+    await openStore(freshDbName());
+    expect(persist).toHaveBeenCalledOnce();
+  });
+
+  it('does not keep a failed open, so that a retry opens again', async () => {
+    const failing = PreferencesStore.open({
+      backend: {
+        ...indexedDbBackend(freshDbName()),
+        readAll: () => Promise.reject(new Error('storage gone')),
+      },
+    });
+    await expect(failing).rejects.toThrow('storage gone');
+    const store = await openStore(freshDbName());
+    expect(store.getKeys().size).toBe(0);
+  });
+});
+
+describe('two instances on one database (two tabs)', () => {
+  it('each hears of the keys the other wrote and shows the new values', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    const b = await openStore(dbName);
+    const heard = nextChange(b);
+    await a.setString('user_name', 'Ana');
+    expect(await heard).toEqual(['user_name']);
+    expect(b.getString('user_name')).toBe('Ana');
+
+    const removed = nextChange(a);
+    await b.remove('user_name');
+    expect(await removed).toEqual(['user_name']);
+    expect(a.containsKey('user_name')).toBe(false);
+  });
+
+  it('a clear in one empties the other', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    await a.setInt('x', 1);
+    await a.setBool('y', true);
+    const b = await openStore(dbName);
+    expect(b.getKeys().size).toBe(2);
+    const heard = nextChange(b);
+    await a.clear();
+    expect([...(await heard)].sort()).toEqual(['x', 'y']);
+    expect(b.getKeys().size).toBe(0);
+  });
+
+  it('does not hear a store on another database', async () => {
+    const a = await openStore(freshDbName());
+    const other = await openStore(freshDbName());
+    const listener = vi.fn();
+    other.addListener(listener);
+    await a.setInt('x', 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listener).not.toHaveBeenCalled();
+    expect(other.containsKey('x')).toBe(false);
+  });
+
+  it('read-modify-writes under withKeyLock lose none of the other instance’s changes', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    const b = await openStore(dbName);
+    const increment = (store: PreferencesStore) =>
+      store.withKeyLock('count', async () => {
+        const value = store.getInt('count') ?? 0;
+        await new Promise((r) => setTimeout(r, 1));
+        await store.setInt('count', value + 1);
+      });
+    await Promise.all(Array.from({ length: 10 }, (_, i) => increment(i % 2 ? a : b)));
+    const fresh = await openStore(dbName);
+    expect(fresh.getInt('count')).toBe(10);
+  });
+
+  it('reload() and refresh() pick up what was written behind the store’s back', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    await store.setInt('stays', 1);
+    await writeRaw(dbName, 'behind', { type: 'string', value: 'new' });
+    await writeRaw(dbName, 'stays', { type: 'int', value: 2 });
+    const listener = vi.fn();
+    store.addListener(listener);
+    await store.refresh(['behind']);
+    expect(store.getString('behind')).toBe('new');
+    expect(store.getInt('stays')).toBe(1);
+    await store.reload();
+    expect(store.getInt('stays')).toBe(2);
+    expect(listener.mock.calls).toEqual([[['behind']], [['stays']]]);
+  });
+
+  it.each([0, 20])(
+    'a re-read that started before a local write does not undo it (read taking %i ms)',
+    async (delay) => {
+      const dbName = freshDbName();
+      const inner = indexedDbBackend(dbName);
+      const backend: PrefsBackend = {
+        ...inner,
+        read: async (keys) => {
+          const values = await inner.read(keys);
+          await new Promise((r) => setTimeout(r, delay));
+          return values;
+        },
+      };
+      const store = await openStore(dbName, backend);
+      await store.setInt('n', 1);
+      const rereading = store.refresh(['n']);
+      await store.setInt('n', 2);
+      await rereading;
+      expect(store.getInt('n')).toBe(2);
+    },
+  );
+});
