@@ -16,6 +16,15 @@ export const PREFS_LOCK_PREFIX = 'parvella-prefs:';
 export const TEMP_FILES_DB_NAME = 'parvella-files';
 export const TEMP_FILES_STORE_NAME = 'files';
 
+/** The host's own small state (what was shown, what waits to be handed over), shared by page and worker. */
+export const HOST_DB_NAME = 'parvella-host';
+export const HOST_STORE_NAME = 'state';
+export const HostKeys = {
+  shownNotifications: 'shown_notifications',
+  pendingNotificationClick: 'pending_notification_click',
+  pendingImportFile: 'pending_import_file',
+} as const;
+
 /** The fixed keys of the preferences store. */
 export const PrefKeys = {
   allRecords: 'all_records',
