@@ -1,0 +1,625 @@
+// The single store of Parvella's data: persons, hours, goals, profile and settings over the preferences store.
+import type { PreferencesStore } from '../platform/preferences_store';
+import {
+  PrefKeys,
+  monthlyGoalKey,
+  monthlyHoursKey,
+  timeLogsKey,
+  unreadableRecordsKey,
+  unreadableTimeLogsKey,
+} from '../platform/storage_keys';
+import { NotificationService } from './notification_service';
+import {
+  PersonRecord,
+  TimeLog,
+  decodePersonList,
+  decodeTimeLogList,
+  encodePersonList,
+  encodeTimeLogList,
+  newRecordId,
+} from './records';
+
+export * from './records';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export type RepositoryListener = () => void;
+
+/** A stored text and what it reads as: parsing again is needed only when the text is another. */
+interface ParsedText<T> {
+  readonly text: string;
+  readonly items?: readonly T[];
+  readonly error?: unknown;
+}
+
+function parseCached<T>(
+  text: string,
+  cached: ParsedText<T> | undefined,
+  decode: (text: string) => T[],
+): ParsedText<T> {
+  if (cached && cached.text === text) return cached;
+  try {
+    return { text, items: Object.freeze(decode(text)) };
+  } catch (error) {
+    return { text, error };
+  }
+}
+
+/** Starts a host call that nobody waits for; whatever goes wrong stays in the debug log. */
+function startHostCall(name: string, call: () => Promise<unknown>): void {
+  const report = (error: unknown) => console.log(`Unhandled error in NotificationService.${name}: ${error}`);
+  try {
+    call().catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Month totals are kept to two decimals, rounded as fixed-point formatting rounds them. */
+function monthTotal(logs: readonly TimeLog[]): number {
+  let total = 0;
+  for (const log of logs) total += log.hours;
+  return Number(total.toFixed(2));
+}
+
+export class ParvellaRepository {
+  private static _instance: ParvellaRepository | null = null;
+
+  /** The one repository of the process, made at first use. */
+  static get instance(): ParvellaRepository {
+    if (!ParvellaRepository._instance) ParvellaRepository._instance = ParvellaRepository._internal();
+    return ParvellaRepository._instance;
+  }
+
+  /** Replaces the process's repository with a fresh, uninitialised one and returns it. Tests only. */
+  static resetForTests(): ParvellaRepository {
+    ParvellaRepository._instance?._detach?.();
+    ParvellaRepository._instance = ParvellaRepository._internal();
+    return ParvellaRepository._instance;
+  }
+
+  private static _internal(): ParvellaRepository {
+    return new ParvellaRepository();
+  }
+
+  private _prefs: PreferencesStore | null = null;
+  private _initialized = false;
+  private _detach: (() => void) | null = null;
+  private readonly _listeners = new Set<RepositoryListener>();
+  private _version = 0;
+  private _records: ParsedText<PersonRecord> | undefined;
+  private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
+
+  private constructor() {}
+
+  // ---- change notifier ----
+
+  addListener(listener: RepositoryListener): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: RepositoryListener): void {
+    this._listeners.delete(listener);
+  }
+
+  /** Grows by one on every notice; a snapshot for useSyncExternalStore. */
+  get version(): number {
+    return this._version;
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`⚠️  ParvellaRepository: a listener failed: ${error}`);
+      }
+    }
+  }
+
+  // ---- life cycle ----
+
+  get isInitialized(): boolean {
+    return this._initialized;
+  }
+
+  initWithPrefs(prefs: PreferencesStore): void {
+    if (this._initialized) {
+      console.log('⚠️  ParvellaRepository: Already initialized, ignoring duplicate call.');
+      return;
+    }
+    this._prefs = prefs;
+    this._initialized = true;
+    // Keys written by another tab or the worker: the screens rebuild from the re-read copy.
+    this._detach = prefs.addListener(() => this.notifyListeners());
+    console.log('✅ ParvellaRepository initialized with the preferences store');
+    this.notifyListeners();
+  }
+
+  /** Warns and returns false when called before initWithPrefs. */
+  _ensureInitialized(name: string): boolean {
+    if (this._initialized) return true;
+    console.log(
+      [
+        `⚠️  ParvellaRepository.${name}() called before initialization!`,
+        '   This should not happen in normal operation.',
+        '   Initialize the repository at start-up with initWithPrefs() before any screen is built.',
+        '   Returning safe default values.',
+      ].join('\n'),
+    );
+    return false;
+  }
+
+  private get prefs(): PreferencesStore {
+    if (!this._prefs) throw new Error('ParvellaRepository has no preferences store');
+    return this._prefs;
+  }
+
+  // ---- records ----
+
+  /** Every person, in stored order; a fresh list the caller may change. */
+  getRecords(): PersonRecord[] {
+    if (!this._ensureInitialized('getRecords')) return [];
+    try {
+      return this._readRecords();
+    } catch (error) {
+      console.log(`❌ Error in getRecords: ${error}`);
+      return [];
+    }
+  }
+
+  getRecordById(id: string): PersonRecord | null {
+    if (!this._ensureInitialized('getRecordById')) return null;
+    try {
+      return this._readRecords().find((record) => record.id === id) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async saveRecord(record: PersonRecord): Promise<void> {
+    if (!this._ensureInitialized('saveRecord')) return;
+    try {
+      await this._updateRecords((records) => {
+        const index = records.findIndex((r) => r.id === record.id);
+        if (index >= 0) records[index] = record;
+        else records.push(record);
+        return records;
+      });
+    } catch (error) {
+      console.log(`❌ Error in saveRecord: ${error}`);
+      return;
+    }
+    startHostCall('cancelPersonNotifications', () =>
+      NotificationService.cancelPersonNotifications(record.id),
+    );
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  async deleteRecord(id: string): Promise<void> {
+    if (!this._ensureInitialized('deleteRecord')) return;
+    try {
+      await this._updateRecords((records) => records.filter((r) => r.id !== id));
+    } catch (error) {
+      console.log(`❌ Error in deleteRecord: ${error}`);
+      return;
+    }
+    startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  private _readRecords(): PersonRecord[] {
+    const text = this.prefs.getString(PrefKeys.allRecords);
+    if (text === null) return [];
+    const parsed = parseCached(text, this._records, decodePersonList);
+    this._records = parsed;
+    if (!parsed.items) throw parsed.error;
+    return parsed.items.slice();
+  }
+
+  /** Changes the person list under the key's lock, after re-reading it, and waits for the write. */
+  private _updateRecords(change: (records: PersonRecord[]) => PersonRecord[]): Promise<void> {
+    const key = PrefKeys.allRecords;
+    return this.prefs.withKeyLock(key, async () => {
+      let records: PersonRecord[];
+      try {
+        records = this._readRecords();
+      } catch (error) {
+        await this._setAside(key, unreadableRecordsKey, error);
+        records = [];
+      }
+      const updated = change(records);
+      const text = encodePersonList(updated);
+      await this.prefs.setString(key, text);
+      this._records = { text, items: Object.freeze(updated.slice()) };
+    });
+  }
+
+  /** Keeps an unreadable stored list under a side key before it is written over. */
+  private async _setAside(key: string, sideKey: (time: number) => string, error: unknown): Promise<void> {
+    const entry = this.prefs.getEntry(key);
+    if (entry === null) return;
+    let time = Date.now();
+    while (this.prefs.containsKey(sideKey(time))) time++;
+    const side = sideKey(time);
+    await this.prefs.setEntry(side, entry);
+    const size = entry.type === 'string' ? `${entry.value.length} characters` : `a ${entry.type}`;
+    console.log(
+      `⚠️  ParvellaRepository: "${key}" could not be read (${error}); kept it (${size}) under "${side}"`,
+    );
+  }
+
+  // ---- hours and goals ----
+
+  getTimeLogs(monthKey: string): TimeLog[] {
+    if (!this._ensureInitialized('getTimeLogs')) return [];
+    try {
+      return this._readTimeLogs(monthKey);
+    } catch (error) {
+      console.log(`❌ Error in getTimeLogs: ${error}`);
+      return [];
+    }
+  }
+
+  async saveTimeLog(monthKey: string, log: TimeLog): Promise<void> {
+    if (!this._ensureInitialized('saveTimeLog')) return;
+    try {
+      await this._updateTimeLogs(monthKey, (logs) => {
+        const index = logs.findIndex((l) => l.id === log.id);
+        if (index >= 0) logs[index] = log;
+        else logs.push(log);
+        return logs;
+      });
+    } catch (error) {
+      console.log(`❌ Error in saveTimeLog: ${error}`);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Logs `hours` at the moment of `date` under the given month. */
+  async addHours(monthKey: string, date: Date, hours: number): Promise<void> {
+    if (!this._ensureInitialized('addHours')) return;
+    let log: TimeLog;
+    try {
+      log = new TimeLog({ id: this.generateUuid(), timestamp: date.getTime(), hours });
+    } catch (error) {
+      console.log(`❌ Error in addHours: ${error}`);
+      return;
+    }
+    await this.saveTimeLog(monthKey, log);
+  }
+
+  async deleteTimeLog(monthKey: string, id: string): Promise<void> {
+    if (!this._ensureInitialized('deleteTimeLog')) return;
+    try {
+      await this._updateTimeLogs(monthKey, (logs) => logs.filter((l) => l.id !== id));
+    } catch (error) {
+      console.log(`❌ Error in deleteTimeLog: ${error}`);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  getHours(monthKey: string): number {
+    if (!this._ensureInitialized('getHours')) return 0;
+    try {
+      return this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0;
+    } catch (error) {
+      console.log(`❌ Error in getHours: ${error}`);
+      return 0;
+    }
+  }
+
+  getGoal(monthKey: string): number {
+    if (!this._ensureInitialized('getGoal')) return 0;
+    try {
+      return this.prefs.getInt(monthlyGoalKey(monthKey)) ?? 0;
+    } catch (error) {
+      console.log(`❌ Error in getGoal: ${error}`);
+      return 0;
+    }
+  }
+
+  async setGoal(monthKey: string, goal: number): Promise<void> {
+    if (!this._ensureInitialized('setGoal')) return;
+    try {
+      await this.prefs.setInt(monthlyGoalKey(monthKey), goal);
+    } catch (error) {
+      console.log(`❌ Error in setGoal: ${error}`);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** A new record id, as 1718000000000_4821. */
+  generateUuid(): string {
+    return newRecordId();
+  }
+
+  private _readTimeLogs(monthKey: string): TimeLog[] {
+    const text = this.prefs.getString(timeLogsKey(monthKey));
+    if (text === null) return [];
+    const parsed = parseCached(text, this._timeLogs.get(monthKey), decodeTimeLogList);
+    this._timeLogs.set(monthKey, parsed);
+    if (!parsed.items) throw parsed.error;
+    return parsed.items.slice();
+  }
+
+  /** Changes a month's entries under the key's lock, then writes the list and the month total, in that order. */
+  private _updateTimeLogs(monthKey: string, change: (logs: TimeLog[]) => TimeLog[]): Promise<void> {
+    const key = timeLogsKey(monthKey);
+    return this.prefs.withKeyLock(key, async () => {
+      let logs: TimeLog[];
+      try {
+        logs = this._readTimeLogs(monthKey);
+      } catch (error) {
+        await this._setAside(key, (time) => unreadableTimeLogsKey(monthKey, time), error);
+        logs = [];
+      }
+      const updated = change(logs);
+      const text = encodeTimeLogList(updated);
+      await this.prefs.setString(key, text);
+      this._timeLogs.set(monthKey, { text, items: Object.freeze(updated.slice()) });
+      await this.prefs.setDouble(monthlyHoursKey(monthKey), monthTotal(updated));
+    });
+  }
+
+  // ---- profile and appearance ----
+
+  get userName(): string {
+    if (!this._ensureInitialized('userName')) return '';
+    return this.prefs.getString(PrefKeys.userName) ?? '';
+  }
+
+  async setUserName(name: string): Promise<void> {
+    if (!this._ensureInitialized('setUserName')) return;
+    await this.prefs.setString(PrefKeys.userName, name);
+    this.notifyListeners();
+  }
+
+  get userEmail(): string {
+    if (!this._ensureInitialized('userEmail')) return '';
+    return this.prefs.getString(PrefKeys.userEmail) ?? '';
+  }
+
+  async setUserEmail(email: string): Promise<void> {
+    if (!this._ensureInitialized('setUserEmail')) return;
+    await this.prefs.setString(PrefKeys.userEmail, email);
+    this.notifyListeners();
+  }
+
+  get userGender(): string {
+    if (!this._ensureInitialized('userGender')) return 'Male';
+    return this.prefs.getString(PrefKeys.userGender) ?? 'Male';
+  }
+
+  async setUserGender(gender: string): Promise<void> {
+    if (!this._ensureInitialized('setUserGender')) return;
+    await this.prefs.setString(PrefKeys.userGender, gender);
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  get genZNickname(): string {
+    if (!this._ensureInitialized('genZNickname')) return '';
+    return this.prefs.getString(PrefKeys.genZNickname) ?? '';
+  }
+
+  async setGenZNickname(nickname: string): Promise<void> {
+    if (!this._ensureInitialized('setGenZNickname')) return;
+    await this.prefs.setString(PrefKeys.genZNickname, nickname);
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  get themeMode(): ThemeMode {
+    if (!this._ensureInitialized('themeMode')) return 'system';
+    const stored = this.prefs.getString(PrefKeys.appThemeMode);
+    return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    if (!this._ensureInitialized('setThemeMode')) return;
+    await this.prefs.setString(PrefKeys.appThemeMode, mode);
+    this.notifyListeners();
+  }
+
+  get appIcon(): string {
+    if (!this._ensureInitialized('appIcon')) return 'teal';
+    return this.prefs.getString(PrefKeys.appIcon) ?? 'teal';
+  }
+
+  get appIconAsset(): string {
+    return this.appIcon === 'teal' ? 'assets/images/logo_1.png' : 'assets/images/logo_2.png';
+  }
+
+  get appIconDisplayName(): string {
+    return this.appIcon === 'teal' ? 'Deep Slate' : 'Royal Purple';
+  }
+
+  /** Stores the icon, waits for the host's icon switch (whose failures are only logged), then notifies. */
+  async setAppIcon(iconName: string): Promise<void> {
+    if (!this._ensureInitialized('setAppIcon')) return;
+    await this.prefs.setString(PrefKeys.appIcon, iconName);
+    try {
+      await NotificationService.channel.invokeMethod('changeAppIcon', { iconName });
+    } catch (error) {
+      console.log('Failed to invoke native changeAppIcon: ' + error);
+    }
+    this.notifyListeners();
+  }
+
+  get navStyle(): string {
+    if (!this._ensureInitialized('navStyle')) return 'classic';
+    return this.prefs.getString(PrefKeys.navStyle) ?? 'classic';
+  }
+
+  get navStyleDisplayName(): string {
+    return this.navStyle === 'classic' ? 'Classic Dock' : 'Floating Capsule';
+  }
+
+  async setNavStyle(style: string): Promise<void> {
+    if (!this._ensureInitialized('setNavStyle')) return;
+    await this.prefs.setString(PrefKeys.navStyle, style);
+    this.notifyListeners();
+  }
+
+  get isFirstLaunchGuideCompleted(): boolean {
+    if (!this._ensureInitialized('isFirstLaunchGuideCompleted')) return false;
+    return this.prefs.getBool(PrefKeys.isFirstLaunchGuideCompleted) ?? false;
+  }
+
+  async setFirstLaunchGuideCompleted(): Promise<void> {
+    if (!this._ensureInitialized('setFirstLaunchGuideCompleted')) return;
+    await this.prefs.setBool(PrefKeys.isFirstLaunchGuideCompleted, true);
+    this.notifyListeners();
+  }
+
+  get isFormGuideCompleted(): boolean {
+    if (!this._ensureInitialized('isFormGuideCompleted')) return false;
+    return this.prefs.getBool(PrefKeys.isFormGuideCompleted) ?? false;
+  }
+
+  async setFormGuideCompleted(): Promise<void> {
+    if (!this._ensureInitialized('setFormGuideCompleted')) return;
+    await this.prefs.setBool(PrefKeys.isFormGuideCompleted, true);
+    this.notifyListeners();
+  }
+
+  // ---- reminder settings (read only after start-up; before it they give their defaults) ----
+
+  private _bool(key: string, fallback: boolean): boolean {
+    return this._prefs?.getBool(key) ?? fallback;
+  }
+
+  private _int(key: string, fallback: number): number {
+    return this._prefs?.getInt(key) ?? fallback;
+  }
+
+  private _text(key: string, fallback: string): string {
+    return this._prefs?.getString(key) ?? fallback;
+  }
+
+  get genZModeEnabled(): boolean {
+    return this._bool(PrefKeys.genZModeEnabled, false);
+  }
+  get notificationsEnabled(): boolean {
+    return this._bool(PrefKeys.notificationsEnabled, true);
+  }
+  get notifyDaily(): boolean {
+    return this._bool(PrefKeys.notifyDaily, true);
+  }
+  get notifyReminders(): boolean {
+    return this._bool(PrefKeys.notifyReminders, true);
+  }
+  get notifyEvening(): boolean {
+    return this._bool(PrefKeys.notifyEvening, true);
+  }
+  get notifyOverdue(): boolean {
+    return this._bool(PrefKeys.notifyOverdue, true);
+  }
+  get notifyAfterVisit(): boolean {
+    return this._bool(PrefKeys.notifyAfterVisit, true);
+  }
+  get notifyWeekly(): boolean {
+    return this._bool(PrefKeys.notifyWeekly, true);
+  }
+  get dailySummaryTime(): string {
+    return this._text(PrefKeys.dailySummaryTime, '06:00');
+  }
+  get eveningUpdateTime(): string {
+    return this._text(PrefKeys.eveningUpdateTime, '20:30');
+  }
+  get weeklySummaryTime(): string {
+    return this._text(PrefKeys.weeklySummaryTime, '20:00');
+  }
+  get weeklySummaryDay(): number {
+    return this._int(PrefKeys.weeklySummaryDay, 7);
+  }
+  get visitReminderOffset(): number {
+    return this._int(PrefKeys.visitReminderOffset, 30);
+  }
+  get visitReminderCustomValue(): number {
+    return this._int(PrefKeys.visitReminderCustomValue, 30);
+  }
+  get visitReminderCustomUnit(): string {
+    return this._text(PrefKeys.visitReminderCustomUnit, 'Minutes');
+  }
+  get overdueReminderOffset(): number {
+    return this._int(PrefKeys.overdueReminderOffset, 120);
+  }
+  get overdueReminderCustomValue(): number {
+    return this._int(PrefKeys.overdueReminderCustomValue, 2);
+  }
+  get overdueReminderCustomUnit(): string {
+    return this._text(PrefKeys.overdueReminderCustomUnit, 'Hours');
+  }
+  get afterVisitReminderOffset(): number {
+    return this._int(PrefKeys.afterVisitReminderOffset, 15);
+  }
+  get afterVisitReminderCustomValue(): number {
+    return this._int(PrefKeys.afterVisitReminderCustomValue, 15);
+  }
+  get afterVisitReminderCustomUnit(): string {
+    return this._text(PrefKeys.afterVisitReminderCustomUnit, 'Minutes');
+  }
+
+  /** Stores a reminder switch; the switches that change what is planned ask the host to rebuild. */
+  async setNotificationPreference(key: string, value: boolean): Promise<void> {
+    if (!this._ensureInitialized('setNotificationPreference')) return;
+    await this.prefs.setBool(key, value);
+    if (
+      key === PrefKeys.notificationsEnabled ||
+      key === PrefKeys.genZModeEnabled ||
+      key.startsWith('notify_')
+    ) {
+      startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    }
+    this.notifyListeners();
+  }
+
+  /** Stores a reminder time, day, offset or unit: a text as text, an integer as integer, anything else not at all. */
+  async setNotificationSchedule(key: string, value: unknown): Promise<void> {
+    if (!this._ensureInitialized('setNotificationSchedule')) return;
+    if (typeof value === 'string') await this.prefs.setString(key, value);
+    else if (typeof value === 'number' && Number.isInteger(value)) await this.prefs.setInt(key, value);
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  /** Puts every reminder setting back to its default (the nickname mode stays as it is). */
+  async resetNotificationDefaults(): Promise<void> {
+    if (!this._ensureInitialized('resetNotificationDefaults')) return;
+    const prefs = this.prefs;
+    for (const key of [
+      PrefKeys.notificationsEnabled,
+      PrefKeys.notifyDaily,
+      PrefKeys.notifyReminders,
+      PrefKeys.notifyEvening,
+      PrefKeys.notifyOverdue,
+      PrefKeys.notifyAfterVisit,
+      PrefKeys.notifyWeekly,
+    ]) {
+      await prefs.setBool(key, true);
+    }
+    await prefs.setString(PrefKeys.dailySummaryTime, '06:00');
+    await prefs.setInt(PrefKeys.visitReminderOffset, 30);
+    await prefs.setInt(PrefKeys.visitReminderCustomValue, 30);
+    await prefs.setString(PrefKeys.visitReminderCustomUnit, 'Minutes');
+    await prefs.setString(PrefKeys.eveningUpdateTime, '20:30');
+    await prefs.setInt(PrefKeys.overdueReminderOffset, 120);
+    await prefs.setInt(PrefKeys.overdueReminderCustomValue, 2);
+    await prefs.setString(PrefKeys.overdueReminderCustomUnit, 'Hours');
+    await prefs.setInt(PrefKeys.afterVisitReminderOffset, 15);
+    await prefs.setInt(PrefKeys.afterVisitReminderCustomValue, 15);
+    await prefs.setString(PrefKeys.afterVisitReminderCustomUnit, 'Minutes');
+    await prefs.setInt(PrefKeys.weeklySummaryDay, 7);
+    await prefs.setString(PrefKeys.weeklySummaryTime, '20:00');
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+}
