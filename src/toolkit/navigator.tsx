@@ -1,0 +1,244 @@
+// The app's one navigator: a stack of pages (and the sheets and dialogs over them) tied to the browser's Back.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { HistoryBinding, windowHistoryHost, type HistoryHost } from './browser_history';
+import { useChangeNotifier } from './change_notifier';
+import { Curves } from './curves';
+import { NavigatorCore, type AppNavigatorState, type PopScopeRule, type RouteEntry } from './navigator_core';
+import type { NavigatorKey, PageBuilder } from './navigator_types';
+
+export type { AppNavigatorState, PopScopeRule } from './navigator_core';
+
+const NavigatorContext = createContext<NavigatorCore | null>(null);
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+export interface RouteInfo {
+  /** The route is the top one. */
+  isCurrent: boolean;
+  /** The route has not been popped (it may still be leaving on screen). */
+  isActive: boolean;
+}
+const RouteInfoContext = createContext<RouteInfo>({ isCurrent: true, isActive: true });
+
+/** The navigator of the app (the screens' Navigator.of(context)). */
+export function useNavigator(): AppNavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() outside the navigator');
+  return nav;
+}
+
+/** For toolkit views: the navigator's own stack. */
+export function useNavigatorCore(): NavigatorCore {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigatorCore() outside the navigator');
+  return nav;
+}
+
+/** For toolkit views: the route the calling component stands in. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+/** Whether the calling component's route is on top and not yet popped. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteInfoContext);
+}
+
+/**
+ * A page's own back rule: while `canPop` is false, Back (and maybePop) leaves the page where it is; every pop
+ * request is reported to `onPopInvoked` with whether the page was popped.
+ */
+export function usePopScope(canPop: boolean, onPopInvoked?: PopScopeRule['onPopInvoked']): void {
+  const entry = useContext(RouteEntryContext);
+  const rule = useRef<PopScopeRule>({ canPop, onPopInvoked });
+  useLayoutEffect(() => {
+    rule.current = { canPop, onPopInvoked };
+  });
+  useLayoutEffect(() => {
+    if (!entry) return;
+    entry.rules.add(rule);
+    return () => {
+      entry.rules.delete(rule);
+    };
+  }, [entry]);
+}
+
+export function PopScope(props: {
+  canPop: boolean;
+  onPopInvoked?: PopScopeRule['onPopInvoked'];
+  children?: ReactNode;
+}): ReactNode {
+  usePopScope(props.canPop, props.onPopInvoked);
+  return props.children;
+}
+
+/** The standard page transition: the new page fades in while it grows to full size; a popped page fades out. */
+export const PAGE_ENTER: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
+  keyframes: [
+    { opacity: 0, transform: 'scale(0.85)' },
+    { opacity: 1, transform: 'scale(1)' },
+  ],
+  options: { duration: 300, easing: Curves.fastOutSlowIn },
+};
+export const PAGE_EXIT: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
+  keyframes: [
+    { opacity: 1, transform: 'scale(1)' },
+    { opacity: 0, transform: 'scale(0.9)' },
+  ],
+  options: { duration: 250, easing: Curves.fastOutSlowIn, fill: 'forwards' },
+};
+
+/** Runs an animation on an element and calls `done` once it ends (at once where the browser cannot animate). */
+export function runAnimation(
+  el: HTMLElement | null,
+  spec: { keyframes: Keyframe[]; options: KeyframeAnimationOptions },
+  done: () => void,
+): void {
+  if (!el || typeof el.animate !== 'function') {
+    done();
+    return;
+  }
+  const anim = el.animate(spec.keyframes, spec.options);
+  anim.finished.then(done, done);
+}
+
+function RouteScope({
+  core,
+  entry,
+  children,
+}: {
+  core: NavigatorCore;
+  entry: RouteEntry;
+  children: ReactNode;
+}) {
+  const isCurrent = core.isCurrent(entry);
+  const isActive = entry.isLive;
+  const info = useMemo(() => ({ isCurrent, isActive }), [isCurrent, isActive]);
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <RouteInfoContext.Provider value={info}>{children}</RouteInfoContext.Provider>
+    </RouteEntryContext.Provider>
+  );
+}
+
+function PageRouteView({
+  core,
+  entry,
+  covered,
+}: {
+  core: NavigatorCore;
+  entry: RouteEntry;
+  covered: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const status = entry.status;
+  const animateExit = entry.animateExit;
+
+  useLayoutEffect(() => {
+    if (entry.status !== 'entering') return;
+    runAnimation(ref.current, PAGE_ENTER, () => core.didEnter(entry));
+    // Only on mount: a page comes in once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (status === 'exiting' && animateExit)
+      runAnimation(ref.current, PAGE_EXIT, () => core.completeExit(entry));
+  }, [status, animateExit, core, entry]);
+
+  const leaving = status === 'exiting';
+  return (
+    <div
+      ref={ref}
+      className="pv-page"
+      data-route-id={entry.id}
+      data-route-status={status}
+      aria-hidden={covered || leaving || undefined}
+      inert={covered || leaving}
+      style={covered ? { visibility: 'hidden' } : undefined}
+    >
+      <RouteScope core={core} entry={entry}>
+        {entry.content}
+      </RouteScope>
+    </div>
+  );
+}
+
+function ModalRouteView({ core, entry }: { core: NavigatorCore; entry: RouteEntry }) {
+  return (
+    <RouteScope core={core} entry={entry}>
+      {entry.content}
+    </RouteScope>
+  );
+}
+
+const PortalContext = createContext<HTMLElement | null>(null);
+
+/** Where sheets, dialogs and menus put their layers: over the pages, inside the app's column. */
+export function usePortalContainer(): HTMLElement | null {
+  return useContext(PortalContext);
+}
+
+export interface NavigatorProps {
+  /** Set to this navigator while it is mounted. */
+  navigatorKey?: NavigatorKey;
+  /** The first page. */
+  home: PageBuilder;
+  /** The history the browser's Back comes through; null for none (the window's history by default). */
+  historyHost?: HistoryHost | null;
+  /** Drawn over the pages (the snack bars' layer, for instance). */
+  overlay?: ReactNode;
+}
+
+export function Navigator({
+  navigatorKey: navigatorKeyRef,
+  home,
+  historyHost,
+  overlay,
+}: NavigatorProps): ReactNode {
+  const [core] = useState(() => new NavigatorCore(home));
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useChangeNotifier(core);
+
+  useLayoutEffect(() => {
+    if (!navigatorKeyRef) return;
+    navigatorKeyRef.current = core;
+    return () => {
+      if (navigatorKeyRef.current === core) navigatorKeyRef.current = null;
+    };
+  }, [navigatorKeyRef, core]);
+
+  useEffect(() => {
+    const host = historyHost === undefined ? windowHistoryHost() : historyHost;
+    if (!host) return;
+    const binding = new HistoryBinding(core, host);
+    binding.start();
+    return () => binding.dispose();
+  }, [core, historyHost]);
+
+  return (
+    <NavigatorContext.Provider value={core}>
+      <PortalContext.Provider value={layer}>
+        <div className="pv-navigator">
+          {core.entries.map((entry) =>
+            entry.kind === 'page' ? (
+              <PageRouteView key={entry.id} core={core} entry={entry} covered={core.isCovered(entry)} />
+            ) : (
+              <ModalRouteView key={entry.id} core={core} entry={entry} />
+            ),
+          )}
+          <div className="pv-layer" ref={setLayer} />
+          {overlay}
+        </div>
+      </PortalContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,84 @@
+// Seeds and reads the app's preferences store (IndexedDB) in browser tests, before the app loads.
+import type { Page } from '@playwright/test';
+
+/** One stored entry, as the preferences store keeps it. */
+export type StoredEntry =
+  | { type: 'string'; value: string }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'bool'; value: boolean };
+
+export const str = (value: string): StoredEntry => ({ type: 'string', value });
+export const int = (value: number): StoredEntry => ({ type: 'int', value });
+export const dbl = (value: number): StoredEntry => ({ type: 'double', value });
+export const bool = (value: boolean): StoredEntry => ({ type: 'bool', value });
+
+// Must match src/platform/storage_keys.ts.
+const DB_NAME = 'parvella';
+const STORE_NAME = 'preferences';
+
+/** A same-origin address that runs none of the app, so the store can be written before the app opens it. */
+const QUIET_URL = '/assets/animations/loading.json';
+
+/**
+ * Writes the entries into the store, then leaves the page on a quiet address of the app's origin; the next
+ * `page.goto('/')` starts the app on the seeded store.
+ */
+export async function seedStore(page: Page, entries: Record<string, StoredEntry>): Promise<void> {
+  await page.goto(QUIET_URL);
+  await page.evaluate(
+    async ({ dbName, storeName, entries }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onupgradeneeded = () => {
+          if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(storeName, 'readwrite');
+        const store = tx.objectStore(storeName);
+        for (const [key, entry] of Object.entries(entries)) store.put(entry, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: DB_NAME, storeName: STORE_NAME, entries },
+  );
+}
+
+/** Every entry of the store, read in the page (any page of the app's origin). */
+export async function readStore(page: Page): Promise<Record<string, StoredEntry>> {
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onupgradeneeded = () => {
+          if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const out: Record<string, unknown> = {};
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(storeName, 'readonly');
+        const store = tx.objectStore(storeName);
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        tx.oncomplete = () => {
+          keys.result.forEach((k, i) => (out[String(k)] = values.result[i]));
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      return out as Record<string, never>;
+    },
+    { dbName: DB_NAME, storeName: STORE_NAME },
+  );
+}
+
+/** A returning user: the first run is done, so the app opens on the tab frame. */
+export const RETURNING_USER: Record<string, StoredEntry> = { is_first_launch: bool(false) };
