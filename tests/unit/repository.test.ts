@@ -680,8 +680,9 @@ describe('reminder settings', () => {
     notices.mockClear();
     const order: string[] = [];
     for (const setter of ['setBool', 'setInt', 'setString'] as const) {
-      const original = store[setter].bind(store) as (key: string, value: never) => Promise<void>;
-      vi.spyOn(store, setter).mockImplementation((key: string, value: never) => {
+      type Setter = (key: string, value: never) => Promise<void>;
+      const original = store[setter].bind(store) as Setter;
+      (vi.spyOn(store, setter) as unknown as MockInstance<Setter>).mockImplementation((key, value) => {
         order.push(key);
         return original(key, value);
       });
