@@ -1,0 +1,140 @@
+// Reads what the planner needs straight from the preferences store, with the stored defaults.
+import { addDays, format } from 'date-fns';
+import { PrefKeys, timeLogsKey } from '../platform/storage_keys';
+import { APP_ICON_ASSETS } from './app_icon';
+import { PLANNER_DEFAULTS, type PlannerInput, type PlannerPerson, type PlannerTimeLog } from './planner';
+
+/** The reads the host makes; the preferences store has them all. */
+export interface PrefsReader {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+}
+
+// A value of another type than the key's reads as absent: the host keeps going where the app would throw.
+function read<T>(get: () => T | null, fallback: T): T {
+  try {
+    return get() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function text(obj: Record<string, unknown>, key: string, fallback: string): string {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+}
+
+/**
+ * The persons of "all_records" with the fields the plan uses. A list that cannot be read counts as empty as a
+ * whole, as it does in the app: no reminders for persons the app does not show.
+ */
+export function parsePersons(json: string | null): PlannerPerson[] {
+  if (json === null) return [];
+  try {
+    const list: unknown = JSON.parse(json);
+    if (!Array.isArray(list)) return [];
+    return list.map((item): PlannerPerson => {
+      if (!isObject(item)) throw new TypeError('a person is not an object');
+      const logs = item.visitLogs ?? [];
+      if (!Array.isArray(logs)) throw new TypeError('"visitLogs" is not a list');
+      const time = item.nextVisitTime;
+      if (time !== undefined && time !== null && typeof time !== 'string') throw new TypeError('bad time');
+      return {
+        id: text(item, 'id', ''),
+        name: text(item, 'name', ''),
+        type: text(item, 'type', 'rv'),
+        nextVisitDate: text(item, 'nextVisitDate', ''),
+        nextVisitTime: time ?? null,
+        visitLogs: logs.map((log) => {
+          if (!isObject(log)) throw new TypeError('a visit is not an object');
+          const timestamp = log.timestamp ?? 0;
+          if (!Number.isSafeInteger(timestamp)) throw new TypeError('"timestamp" is not an integer');
+          return { timestamp: timestamp as number, logType: text(log, 'logType', 'rv') };
+        }),
+      };
+    });
+  } catch {
+    return [];
+  }
+}
+
+/** The entries of one month's "time_logs_" list; an unreadable month counts as empty. */
+export function parseTimeLogs(json: string | null): PlannerTimeLog[] {
+  if (json === null) return [];
+  try {
+    const list: unknown = JSON.parse(json);
+    if (!Array.isArray(list)) return [];
+    return list.map((item) => {
+      if (!isObject(item) || !Number.isSafeInteger(item.timestamp) || typeof item.hours !== 'number') {
+        throw new TypeError('not a time entry');
+      }
+      return { timestamp: item.timestamp as number, hours: item.hours };
+    });
+  } catch {
+    return [];
+  }
+}
+
+// Rebuilds come with every keystroke of some settings pages: parse the persons again only when their text changed.
+let lastRecordsText: string | null = null;
+let lastPersons: PlannerPerson[] = [];
+
+/**
+ * The planner's input as stored now. Hours are read only for the months around `now` that a weekly summary can
+ * speak of (the week before and the week after).
+ */
+export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput {
+  const d = PLANNER_DEFAULTS;
+  const bool = (key: string, fallback: boolean) => read(() => prefs.getBool(key), fallback);
+  const str = (key: string, fallback: string) => read(() => prefs.getString(key), fallback);
+  const int = (key: string, fallback: number) => read(() => prefs.getInt(key), fallback);
+
+  const recordsText = str(PrefKeys.allRecords, '');
+  if (recordsText !== lastRecordsText) {
+    lastPersons = parsePersons(recordsText === '' ? null : recordsText);
+    lastRecordsText = recordsText;
+  }
+
+  const months = new Set<string>();
+  for (let offset = -8; offset <= 8; offset += 1)
+    months.add(format(addDays(new Date(now), offset), 'yyyy_MM'));
+  const timeLogs = [...months].flatMap((month) => parseTimeLogs(str(timeLogsKey(month), '') || null));
+
+  return {
+    notificationsEnabled: bool(PrefKeys.notificationsEnabled, d.notificationsEnabled),
+    notifyDaily: bool(PrefKeys.notifyDaily, d.notifyDaily),
+    notifyReminders: bool(PrefKeys.notifyReminders, d.notifyReminders),
+    notifyEvening: bool(PrefKeys.notifyEvening, d.notifyEvening),
+    notifyOverdue: bool(PrefKeys.notifyOverdue, d.notifyOverdue),
+    notifyAfterVisit: bool(PrefKeys.notifyAfterVisit, d.notifyAfterVisit),
+    notifyWeekly: bool(PrefKeys.notifyWeekly, d.notifyWeekly),
+    dailySummaryTime: str(PrefKeys.dailySummaryTime, d.dailySummaryTime),
+    eveningUpdateTime: str(PrefKeys.eveningUpdateTime, d.eveningUpdateTime),
+    weeklySummaryTime: str(PrefKeys.weeklySummaryTime, d.weeklySummaryTime),
+    weeklySummaryDay: int(PrefKeys.weeklySummaryDay, d.weeklySummaryDay),
+    visitReminderOffset: int(PrefKeys.visitReminderOffset, d.visitReminderOffset),
+    overdueReminderOffset: int(PrefKeys.overdueReminderOffset, d.overdueReminderOffset),
+    afterVisitReminderOffset: int(PrefKeys.afterVisitReminderOffset, d.afterVisitReminderOffset),
+    genZModeEnabled: bool(PrefKeys.genZModeEnabled, d.genZModeEnabled),
+    genZNickname: str(PrefKeys.genZNickname, d.genZNickname),
+    userName: str(PrefKeys.userName, d.userName),
+    userGender: str(PrefKeys.userGender, d.userGender),
+    persons: lastPersons,
+    timeLogs,
+  };
+}
+
+/** "teal" shows the first logo; any other stored name the second, as the app's own icon preview does. */
+export function notificationIconOf(prefs: PrefsReader): string {
+  return iconAssetFor(read(() => prefs.getString(PrefKeys.appIcon), 'teal'));
+}
+
+export function iconAssetFor(iconName: string): string {
+  return iconName === 'teal' ? APP_ICON_ASSETS.teal : APP_ICON_ASSETS.purple;
+}
