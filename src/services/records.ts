@@ -198,7 +198,8 @@ export class PersonRecord implements PersonRecordFields {
     this.notes = fields.notes ?? null;
     this.type = fields.type;
     this.studyDay = fields.studyDay ?? null;
-    this.visitLogs = Object.freeze([...fields.visitLogs]);
+    // A copy, typed read-only but not frozen: V8 copies and walks frozen arrays several times slower.
+    this.visitLogs = [...fields.visitLogs];
     Object.freeze(this);
   }
 

@@ -25,7 +25,10 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 export type RepositoryListener = () => void;
 
-/** A stored text and what it reads as: parsing again is needed only when the text is another. */
+/**
+ * A stored text and what it reads as: parsing again is needed only when the text is another. The list is never
+ * handed out, only copies of it (not frozen: V8 copies frozen arrays many times slower).
+ */
 interface ParsedText<T> {
   readonly text: string;
   readonly items?: readonly T[];
@@ -39,7 +42,7 @@ function parseCached<T>(
 ): ParsedText<T> {
   if (cached && cached.text === text) return cached;
   try {
-    return { text, items: Object.freeze(decode(text)) };
+    return { text, items: decode(text) };
   } catch (error) {
     return { text, error };
   }
@@ -234,7 +237,7 @@ export class ParvellaRepository {
       const updated = change(records);
       const text = encodePersonList(updated);
       await this.prefs.setString(key, text);
-      this._records = { text, items: Object.freeze(updated.slice()) };
+      this._records = { text, items: updated.slice() };
     });
   }
 
@@ -363,7 +366,7 @@ export class ParvellaRepository {
       const updated = change(logs);
       const text = encodeTimeLogList(updated);
       await this.prefs.setString(key, text);
-      this._timeLogs.set(monthKey, { text, items: Object.freeze(updated.slice()) });
+      this._timeLogs.set(monthKey, { text, items: updated.slice() });
       await this.prefs.setDouble(monthlyHoursKey(monthKey), monthTotal(updated));
     });
   }

@@ -195,7 +195,6 @@ describe('immutable values', () => {
     expect(() => {
       (person as { name: string }).name = 'x';
     }).toThrow(TypeError);
-    expect(() => (person.visitLogs as VisitLog[]).push(VisitLog.fromJson({}))).toThrow(TypeError);
     const edited = person.copyWith({ name: 'Ana B', gender: null });
     expect(edited.name).toBe('Ana B');
     expect(edited.gender).toBeNull();
