@@ -1,9 +1,227 @@
-// Entry point: mounts the app.
+// Entry point: readies the UI, sets the system bars and runs the app; holds the root application, the start-up
+// shell with its boot, the splash screen and the error page.
+import './styles/base.css';
+import './styles/toolkit.css';
+import './styles/shell.css';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installHost } from './host';
+import { PreferencesStore } from './platform/preferences_store';
+import { PrefKeys } from './platform/storage_keys';
+import { NotificationService } from './services/notification_service';
+import { ParvellaRepository } from './services/repository';
+import { AppTheme, argb, type SystemUiOverlayStyle } from './theme/app_theme';
+import { assetUrl } from './toolkit/assets';
+import { useChangeNotifier } from './toolkit/change_notifier';
+import { afterNextFrame } from './toolkit/frame';
+import { MaterialApp } from './toolkit/material_app';
+import { SvgIcon } from './toolkit/svg_icon';
+import { SystemChrome } from './toolkit/system_chrome';
+import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
+import { AppLoadingIndicator } from './widgets/app_loading_indicator';
 
-function ParvellaApp() {
-  return <h1>Parvella</h1>;
+// The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
+// the tab frame until the first run ends.
+const loadMainLayout = () => import('./screens/main_layout');
+const loadWelcomeScreen = () => import('./screens/welcome_screen');
+const MainLayout = lazy(() => loadMainLayout().then((m) => ({ default: m.MainLayout })));
+const WelcomeScreen = lazy(() => loadWelcomeScreen().then((m) => ({ default: m.WelcomeScreen })));
+
+const LIGHT_BARS: SystemUiOverlayStyle = {
+  statusBarColor: argb(0xfffdfdfd),
+  statusBarIconBrightness: 'dark',
+  systemNavigationBarColor: argb(0xfffdfdfd),
+  systemNavigationBarIconBrightness: 'dark',
+};
+const DARK_BARS: SystemUiOverlayStyle = {
+  statusBarColor: argb(0xff000000),
+  statusBarIconBrightness: 'light',
+  systemNavigationBarColor: argb(0xff000000),
+  systemNavigationBarIconBrightness: 'light',
+};
+
+const homePage = () => <AppShell />;
+
+/** The root application: follows the repository for the theme mode and the platform for "system". */
+export function ParvellaApp(): ReactNode {
+  const repository = ParvellaRepository.instance;
+  useChangeNotifier(repository);
+  const platform = usePlatformBrightness();
+  const themeMode = repository.themeMode;
+  const dark = resolveIsDark(themeMode, platform);
+  const themes = useMemo(() => ({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme }), []);
+
+  useEffect(() => {
+    SystemChrome.setSystemUIOverlayStyle(dark ? DARK_BARS : LIGHT_BARS);
+  });
+
+  return (
+    <MaterialApp
+      navigatorKey={NotificationService.navigatorKey}
+      home={homePage}
+      title="Parvella"
+      theme={themes.light}
+      darkTheme={themes.dark}
+      themeMode={themeMode}
+      themeAnimationDuration={200}
+      locale="en-US"
+    />
+  );
 }
 
-console.log('✅ UI bindings ready');
-createRoot(document.getElementById('root')!).render(<ParvellaApp />);
+/** The shell's state: the four values of the boot. */
+interface _AppShellState {
+  loading: boolean;
+  firstLaunch: boolean;
+  error: boolean;
+  errorMessage: string;
+}
+
+let firstPageMarked = false;
+
+/** Marks the moment the first screen is on screen (read by the start-up benchmark). */
+function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => {
+    if (firstPageMarked) return;
+    firstPageMarked = true;
+    afterNextFrame(() => {
+      performance.mark('parvella:first-page');
+    });
+  }, []);
+  return children;
+}
+
+/** The start-up shell: opens the store, initialises the repository, picks the first screen, starts the listeners. */
+export function AppShell(): ReactNode {
+  const [state, setState] = useState<_AppShellState>({
+    loading: true,
+    firstLaunch: true,
+    error: false,
+    errorMessage: '',
+  });
+  const mounted = useRef(false);
+
+  // The import of an opened person file goes here; until then a file handed over is only noted.
+  const _processImportFile = useCallback(async (path: string): Promise<void> => {
+    console.log('Import of opened person files is not available yet; ignoring ' + path);
+  }, []);
+
+  const _setupImportListener = useCallback(async (): Promise<void> => {
+    NotificationService.setImportReceiver((path) => void _processImportFile(path));
+    const path = await NotificationService.getPendingImportFile();
+    if (path !== null) void _processImportFile(path);
+  }, [_processImportFile]);
+
+  const _loadDatabase = useCallback(async (): Promise<void> => {
+    try {
+      console.log('⏳ Loading preferences store...');
+      void loadMainLayout().catch(() => {});
+      const prefs = await PreferencesStore.getInstance();
+      console.log('✅ Preferences store loaded');
+      const repository = ParvellaRepository.instance;
+      repository.initWithPrefs(prefs);
+      console.log('✅ ParvellaRepository initialized');
+      if (!repository.isInitialized) throw new Error('Repository failed to initialize');
+      if (mounted.current) {
+        const firstLaunch = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
+        setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
+        await NotificationService.requestNotificationPermission();
+        void NotificationService.scheduleAlarms();
+        NotificationService.initNotificationClickListener();
+        void _setupImportListener();
+      }
+      console.log('✅ App shell initialization complete');
+    } catch (error) {
+      console.log('❌ Boot error: ' + String(error));
+      if (mounted.current) {
+        setState((s) => ({ ...s, loading: false, error: true, errorMessage: String(error) }));
+      }
+    }
+  }, [_setupImportListener]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadDatabase();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadDatabase]);
+
+  const retry = () => {
+    setState((s) => ({ ...s, loading: true, error: false, errorMessage: '' }));
+    void _loadDatabase();
+  };
+
+  if (state.loading) return <AppSplashScreen />;
+  if (state.error) return <ErrorPage message={state.errorMessage} onRetry={retry} />;
+  const name = state.firstLaunch ? 'WelcomeScreen' : 'MainLayout';
+  return (
+    <Suspense fallback={<AppSplashScreen />}>
+      <FirstScreenShown>
+        <div className="shell-screen" data-screen={name}>
+          {state.firstLaunch ? <WelcomeScreen /> : <MainLayout />}
+        </div>
+      </FirstScreenShown>
+    </Suspense>
+  );
+}
+
+/** The splash: the launcher icon, the name and the loading animation, in the theme the stored mode gives. */
+export function AppSplashScreen(): ReactNode {
+  const repository = ParvellaRepository.instance;
+  const platform = usePlatformBrightness();
+  // Read once, when the splash is built: at the first start the repository is not ready and gives its defaults.
+  const [{ themeMode, iconAsset }] = useState(() => ({
+    themeMode: repository.themeMode,
+    iconAsset: repository.appIconAsset,
+  }));
+  const dark = resolveIsDark(themeMode, platform);
+  return (
+    <div className="splash" data-dark={dark} style={{ background: dark ? '#000000' : '#fdfdfd' }}>
+      <div className="splash__column">
+        <img
+          className="splash__icon"
+          src={assetUrl(iconAsset)}
+          width={88}
+          height={88}
+          alt=""
+          draggable={false}
+        />
+        <div className="splash__name" style={{ color: dark ? '#ffffff' : '#0a1f1a' }}>
+          Parvella
+        </div>
+        <AppLoadingIndicator size={120} />
+      </div>
+    </div>
+  );
+}
+
+function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="error-page">
+      <header className="error-page__bar">
+        <h1 className="error-page__bar-title">Initialization Error</h1>
+      </header>
+      <div className="error-page__body">
+        <SvgIcon asset="assets/icons/icon_lock.svg" size={64} color="#ef4444" />
+        <h2 className="error-page__title">Failed to Initialize App</h2>
+        <p className="error-page__message">Error: {message}</p>
+        <button type="button" className="error-page__retry" onClick={onRetry}>
+          <SvgIcon asset="assets/icons/icon_customize.svg" size={18} color="#ffffff" />
+          <span>Retry</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function main(): void {
+  installHost();
+  const root = createRoot(document.getElementById('root')!);
+  void SystemChrome.setPreferredOrientations(['portraitUp']);
+  void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
+  console.log('✅ UI bindings ready');
+  root.render(<ParvellaApp />);
+}
+
+main();

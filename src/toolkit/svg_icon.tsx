@@ -1,0 +1,66 @@
+// An SVG icon of the app bundle drawn at a given size, tinted in one colour (source-in) or in its own colours.
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from './assets';
+
+export interface SvgIconProps {
+  /** The asset's path as the screens name it, e.g. "assets/icons/icon_lock.svg". */
+  asset: string;
+  /** Width and height; `width`/`height` override one of them. */
+  size?: number;
+  width?: number;
+  height?: number;
+  /** The tint: every drawn pixel of the icon takes this colour. Without it the icon keeps its own colours. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** A text for assistive technology; without it the icon is decoration. */
+  label?: string;
+}
+
+export function SvgIcon({
+  asset,
+  size = 24,
+  width,
+  height,
+  color,
+  className,
+  style,
+  label,
+}: SvgIconProps): ReactNode {
+  const w = width ?? size;
+  const h = height ?? size;
+  const url = assetUrl(asset);
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  if (!color) {
+    return (
+      <img
+        src={url}
+        width={w}
+        height={h}
+        alt={label ?? ''}
+        draggable={false}
+        className={className}
+        style={{ flex: 'none', ...style }}
+        {...(label ? {} : { 'aria-hidden': true })}
+      />
+    );
+  }
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      {...a11y}
+      className={className}
+      data-icon={asset}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: w,
+        height: h,
+        backgroundColor: color,
+        WebkitMask: mask,
+        mask,
+        ...style,
+      }}
+    />
+  );
+}
