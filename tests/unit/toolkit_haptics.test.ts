@@ -18,11 +18,11 @@ describe('haptics', () => {
   it.each([
     ['no navigator', null],
     ['no Vibration API', {}],
-    ['a page not yet touched', { vibrate: () => true, userActivation: { hasBeenActive: false } }],
+    ['a page not yet touched', { vibrate: (): boolean => true, userActivation: { hasBeenActive: false } }],
     [
       'a device that throws',
       {
-        vibrate: () => {
+        vibrate: (): boolean => {
           throw new Error('nope');
         },
       },
