@@ -1,10 +1,201 @@
-// Placeholder of the tab frame: an empty page with the screen's name until the tab frame lands.
-import type { ReactNode } from 'react';
+// The app's main frame: four tab pages kept alive above the bottom bar, the add-person button and the tab back rule.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ParvellaRepository } from '../services/repository';
+import { argb } from '../theme/app_theme';
+import { ChangeNotifier, ValueNotifier, useChangeNotifier } from '../toolkit/change_notifier';
+import { Curves } from '../toolkit/curves';
+import { HapticFeedback } from '../toolkit/haptics';
+import { useNavigator, usePopScope } from '../toolkit/navigator';
+import { SvgIcon } from '../toolkit/svg_icon';
+import { SystemChrome } from '../toolkit/system_chrome';
+import { useAppColors } from '../toolkit/theme';
+import { AppBottomNavBar } from '../widgets/app_bottom_nav_bar';
+import { HomeScreen } from './home_screen';
+import { PeopleScreen } from './people_screen';
+import { PersonDetailScreen } from './person_detail_screen';
+import { ReportScreen } from './report_screen';
+import { SettingsScreen } from './settings_screen';
+
+const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
+
+/** Tabs on which the add-person button stands: Home and People. */
+const ADD_BUTTON_TABS: ReadonlySet<number> = new Set([0, 1]);
+
+/** The pager's position; it moves only by jumps, as the tab pages are not swiped. */
+class TabPageController extends ChangeNotifier {
+  constructor(private _page: number) {
+    super();
+  }
+
+  get page(): number {
+    return this._page;
+  }
+
+  jumpToPage(page: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    this.notifyListeners();
+  }
+}
+
+/** The four tab pages, all mounted for good; only the controller's page is shown and reachable. */
+function TabPager({
+  controller,
+  onPageChanged,
+  pages,
+}: {
+  controller: TabPageController;
+  onPageChanged: (page: number) => void;
+  pages: readonly ReactNode[];
+}): ReactNode {
+  useChangeNotifier(controller);
+  const page = controller.page;
+  useEffect(() => onPageChanged(page), [page, onPageChanged]);
+  return pages.map((child, i) => {
+    const shown = i === page;
+    return (
+      <div
+        key={i}
+        data-tab-page={i}
+        aria-hidden={!shown || undefined}
+        inert={!shown}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: shown ? 'visible' : 'hidden',
+          overflow: 'hidden',
+        }}
+      >
+        {child}
+      </div>
+    );
+  });
+}
+
+/** The frame's state: the current tab (Home at first, never stored) and the pager that shows it. */
+class _MainLayoutState {
+  readonly _indexNotifier = new ValueNotifier(0);
+  readonly _pageController = new TabPageController(0);
+  readonly pages: readonly ReactNode[] = [
+    <HomeScreen key="home" />,
+    <PeopleScreen key="people" />,
+    <ReportScreen key="report" />,
+    <SettingsScreen key="settings" />,
+  ];
+
+  /** Called by the bottom bar and the back rule; the current tab again does nothing, not even the haptic. */
+  readonly _onTap = (index: number): void => {
+    if (index === this._indexNotifier.value) return;
+    void HapticFeedback.selectionClick();
+    this._indexNotifier.value = index;
+    this._pageController.jumpToPage(index);
+  };
+
+  readonly _onPageChanged = (page: number): void => {
+    this._indexNotifier.value = page;
+  };
+}
 
 export function MainLayout(): ReactNode {
+  const [state] = useState(() => new _MainLayoutState());
+  const { _indexNotifier, _pageController, _onTap } = state;
+  const repo = ParvellaRepository.instance;
+  useChangeNotifier(repo);
+  useChangeNotifier(_indexNotifier);
+  const c = useAppColors();
+  const nav = useNavigator();
+  const classic = repo.navStyle === 'classic';
+  const index = _indexNotifier.value;
+
+  // Back leaves the frame only from Home; on any other tab it brings the user to Home.
+  usePopScope(index === 0, (didPop) => {
+    if (!didPop) _onTap(0);
+  });
+
+  const isDark = c.isDark;
+  useEffect(() => {
+    const bar = argb(isDark ? 0xff000000 : 0xfffdfdfd);
+    const icons = isDark ? 'light' : 'dark';
+    SystemChrome.setSystemUIOverlayStyle({
+      statusBarColor: bar,
+      statusBarIconBrightness: icons,
+      systemNavigationBarColor: bar,
+      systemNavigationBarIconBrightness: icons,
+    });
+  });
+
+  const openNewPerson = () => {
+    void nav.push(() => <PersonDetailScreen recordId="new" />);
+  };
+
   return (
-    <div style={{ height: '100%', background: 'var(--page-background)', padding: '16px 20px' }}>
-      <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: 'var(--color-text-primary)' }}>MainLayout</h1>
+    <div
+      data-screen="main-layout"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: 'var(--page-background)',
+      }}
+    >
+      <div
+        data-part="pager"
+        style={{ position: 'absolute', inset: 0, paddingBottom: classic ? 76 : 80, boxSizing: 'border-box' }}
+      >
+        <div style={{ position: 'relative', height: '100%' }}>
+          <TabPager controller={_pageController} onPageChanged={state._onPageChanged} pages={state.pages} />
+        </div>
+      </div>
+      <AddPersonButton visible={ADD_BUTTON_TABS.has(index)} classic={classic} onPressed={openNewPerson} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <AppBottomNavBar currentIndex={index} onTap={_onTap} />
+      </div>
     </div>
+  );
+}
+
+const FAB_ELEVATION_6 =
+  '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)';
+
+function AddPersonButton({
+  visible,
+  classic,
+  onPressed,
+}: {
+  visible: boolean;
+  classic: boolean;
+  onPressed: () => void;
+}): ReactNode {
+  const c = useAppColors();
+  return (
+    <button
+      type="button"
+      aria-label="Add person"
+      data-part="add-person"
+      data-visible={visible}
+      onClick={onPressed}
+      inert={!visible}
+      aria-hidden={!visible || undefined}
+      style={{
+        position: 'absolute',
+        right: 20,
+        bottom: `calc(${BOTTOM_INSET} + ${classic ? 84 : 82}px)`,
+        width: 56,
+        height: 56,
+        borderRadius: 20,
+        background: c.deepAction,
+        boxShadow: FAB_ELEVATION_6,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: visible ? 'auto' : 'none',
+        opacity: visible ? 1 : 0,
+        transform: visible ? 'scale(1)' : 'scale(0)',
+        transition: `opacity 200ms ${Curves.easeIn}, transform 250ms ${Curves.fastOutSlowIn}`,
+        touchAction: 'manipulation',
+      }}
+    >
+      <SvgIcon asset="assets/icons/icon_add_person.svg" size={24} color={argb(0xffffffff)} />
+    </button>
   );
 }
