@@ -409,6 +409,37 @@ test.describe('classic dock', () => {
   });
 });
 
+test.describe('colours per theme', () => {
+  // [style, theme, the bar's line (property and value), selected fill, selected content]
+  const cases: [string, 'light' | 'dark', [string, string], string, string][] = [
+    ['floating', 'light', ['border', '1px solid rgb(226, 237, 232)'], 'rgb(0, 39, 38)', 'rgb(255, 255, 255)'],
+    ['floating', 'dark', ['border-style', 'none'], 'rgb(59, 191, 108)', 'rgb(0, 20, 19)'],
+    [
+      'classic',
+      'light',
+      ['border-top', '1px solid rgb(226, 237, 232)'],
+      'rgb(216, 253, 210)',
+      'rgb(17, 17, 17)',
+    ],
+    ['classic', 'dark', ['border-top', '1px solid rgb(44, 44, 44)'], 'rgb(27, 61, 47)', 'rgb(59, 191, 108)'],
+  ];
+  for (const [style, mode, [lineProperty, line], fill, content] of cases) {
+    test(`${style} bar in ${mode}`, async ({ page }) => {
+      await disableCssAnimations(page);
+      const frame = await new TabFrame(page).open({ nav_style: str(style), app_theme_mode: str(mode) });
+      const selected = frame.tab('Home');
+      const floating = style === 'floating';
+      await expect(floating ? frame.bar.locator('nav') : frame.bar).toHaveCSS(lineProperty, line);
+      await expect(floating ? selected : selected.locator('[data-part="icon"]')).toHaveCSS(
+        'background-color',
+        fill,
+      );
+      await expect(selected.locator('[data-part="label"]')).toHaveCSS('color', content);
+      await expect(selected.locator('[data-icon$="bold.svg"]')).toHaveCSS('background-color', content);
+    });
+  }
+});
+
 test.describe('system bars', () => {
   for (const mode of ['light', 'dark'] as const) {
     test(`follow the ${mode} theme on the frame`, async ({ page }) => {
