@@ -44,7 +44,8 @@ export default defineConfig({
       // The host registers the worker itself.
       injectRegister: false,
       manifest,
-      includeManifestIcons: true,
+      // The glob below already takes every image; listing the icons again would make duplicate entries.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

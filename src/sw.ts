@@ -2,6 +2,7 @@
 // The service worker: the app offline, its notifications and their taps, shared files, the periodic summaries.
 import {
   cleanupOutdatedCaches,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
   type PrecacheEntry,
@@ -38,7 +39,8 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
-// Ahead of the precache's own route: the share target, and every page address answered by the app's one page.
+// Ahead of the precache's own route: the share target, and any other page address answered by the app's one page
+// (the app's own files keep their own answers).
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);
@@ -49,7 +51,7 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
-  if (request.method === 'GET' && request.mode === 'navigate') {
+  if (request.method === 'GET' && request.mode === 'navigate' && !getCacheKeyForURL(request.url)) {
     event.respondWith(matchPrecache('index.html').then((page) => page ?? fetch(request)));
   }
 });
