@@ -1,4 +1,6 @@
 // Figures of the hours screens: checking a logged duration, the wheels' arithmetic, the hours log's totals and pace.
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { parseWholeNumber } from '../platform/parse';
 import { durationText, splitHours } from './durations';
 import { compareNewestFirst, type TimeLog } from './records';
@@ -107,4 +109,25 @@ export function hoursLogFigures(logs: readonly TimeLog[], goal: number, now: Dat
 /** The entries as the list shows them: a sorted copy, newest first. */
 export function entriesNewestFirst(logs: readonly TimeLog[]): TimeLog[] {
   return [...logs].sort(compareNewestFirst);
+}
+
+/** The month as the hours screens name it: "Mar 2025". */
+export function monthLabel(date: Date): string {
+  return format(date, 'MMM yyyy', { locale: enUS });
+}
+
+/** An entry's moment in local time: "Mar 3 • 2:15 PM". */
+export function entryMomentText(timestamp: number): string {
+  const date = new Date(timestamp);
+  return `${format(date, 'MMM d', { locale: enUS })} • ${format(date, 'h:mm a', { locale: enUS })}`;
+}
+
+/** The add-hours sheet's date row: "Monday, March 3". */
+export function entryDayText(date: Date): string {
+  return format(date, 'EEEE, MMMM d', { locale: enUS });
+}
+
+/** Local midnight of a day: the moment of an entry for a picked day. */
+export function localMidnight(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

@@ -5,6 +5,10 @@ import {
   daysLeftInMonth,
   durationRefusal,
   editStartValues,
+  entryDayText,
+  entryMomentText,
+  localMidnight,
+  monthLabel,
   entriesNewestFirst,
   goalFieldStart,
   hoursLogFigures,
@@ -140,5 +144,27 @@ describe('entriesNewestFirst', () => {
     const logs = [entry('old', 1, 100), entry('new', 1, 300), entry('mid', 1, 200)];
     expect(entriesNewestFirst(logs).map((l) => l.id)).toEqual(['new', 'mid', 'old']);
     expect(logs.map((l) => l.id)).toEqual(['old', 'new', 'mid']);
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    [new Date(2025, 2, 3, 14, 15).getTime(), 'Mar 3 • 2:15 PM'],
+    [new Date(2025, 0, 9, 0, 0).getTime(), 'Jan 9 • 12:00 AM'],
+    [new Date(2024, 11, 31, 9, 5).getTime(), 'Dec 31 • 9:05 AM'],
+  ])('an entry at %i reads "%s"', (timestamp, text) => {
+    expect(entryMomentText(timestamp)).toBe(text);
+  });
+
+  it('names the sheet day and the month in US English', () => {
+    expect(entryDayText(new Date(2025, 2, 3, 9))).toBe('Monday, March 3');
+    expect(monthLabel(new Date(2025, 2, 3))).toBe('Mar 2025');
+  });
+
+  it('puts a picked day at local midnight', () => {
+    const midnight = localMidnight(new Date(2025, 2, 9, 15, 30, 12, 5));
+    expect([midnight.getDate(), midnight.getHours(), midnight.getMinutes(), midnight.getSeconds()]).toEqual([
+      9, 0, 0, 0,
+    ]);
   });
 });
