@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, seedStore, str, type StoredEntry } from './helpers/store';
+import { RETURNING_USER, bool, seedStore, str, type StoredEntry } from './helpers/store';
 
 const TABS = ['Home', 'People', 'Reports', 'Settings'] as const;
 type TabName = (typeof TABS)[number];
@@ -34,7 +34,12 @@ class TabFrame {
   }
 
   async open(entries: Record<string, StoredEntry> = {}): Promise<this> {
-    await seedStore(this.page, { ...RETURNING_USER, ...entries });
+    // The first-launch guide is done, so its layers stay out of these tests.
+    await seedStore(this.page, {
+      ...RETURNING_USER,
+      is_first_launch_guide_completed: bool(true),
+      ...entries,
+    });
     await this.page.goto('/');
     await expect(this.tab('Home')).toBeVisible();
     return this;
