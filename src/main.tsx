@@ -15,6 +15,8 @@ import { assetUrl } from './toolkit/assets';
 import { useChangeNotifier } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
+import { prefetchToolkit } from './toolkit/prefetch';
+import { SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
 import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
@@ -65,6 +67,7 @@ export function ParvellaApp(): ReactNode {
       themeMode={themeMode}
       themeAnimationDuration={200}
       locale="en-US"
+      overlay={<SnackBarHost />}
     />
   );
 }
@@ -86,6 +89,7 @@ function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
     firstPageMarked = true;
     afterNextFrame(() => {
       performance.mark('parvella:first-page');
+      prefetchToolkit();
     });
   }, []);
   return children;

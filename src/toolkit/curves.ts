@@ -21,3 +21,33 @@ export function easeInOutCubic(t: number): number {
   const x = Math.min(1, Math.max(0, t));
   return x < 0.5 ? 4 * x * x * x : 1 - Math.pow(-2 * x + 2, 3) / 2;
 }
+
+/** A cubic Bézier easing (as CSS's cubic-bezier) as a function of time 0..1. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const bx = (u: number) => 3 * x1 * u * (1 - u) ** 2 + 3 * x2 * u * u * (1 - u) + u ** 3;
+  const by = (u: number) => 3 * y1 * u * (1 - u) ** 2 + 3 * y2 * u * u * (1 - u) + u ** 3;
+  return (t: number) => {
+    const x = Math.min(1, Math.max(0, t));
+    if (x === 0 || x === 1) return x;
+    // Bisection on the x curve: monotonic for control points within 0..1.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bx(mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return by((lo + hi) / 2);
+  };
+}
+
+/** The named curves as functions, for values animated frame by frame. */
+export const CurveFunctions = {
+  linear: (t: number) => Math.min(1, Math.max(0, t)),
+  easeIn: cubicBezier(0.42, 0, 1, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  easeOutCubic,
+  easeInOutCubic,
+  fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
+} as const;

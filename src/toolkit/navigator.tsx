@@ -198,6 +198,14 @@ export interface NavigatorProps {
   overlay?: ReactNode;
 }
 
+let rootNavigator: NavigatorCore | null = null;
+
+/** The mounted navigator, for the sheets, dialogs and pickers that open over whatever page is shown. */
+export function currentNavigator(): NavigatorCore {
+  if (!rootNavigator) throw new Error('No navigator is mounted');
+  return rootNavigator;
+}
+
 export function Navigator({
   navigatorKey: navigatorKeyRef,
   home,
@@ -207,6 +215,13 @@ export function Navigator({
   const [core] = useState(() => new NavigatorCore(home));
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useChangeNotifier(core);
+
+  useLayoutEffect(() => {
+    rootNavigator = core;
+    return () => {
+      if (rootNavigator === core) rootNavigator = null;
+    };
+  }, [core]);
 
   useLayoutEffect(() => {
     if (!navigatorKeyRef) return;

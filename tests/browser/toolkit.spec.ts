@@ -100,3 +100,279 @@ test.describe('navigator', () => {
       .toBe(1);
   });
 });
+
+const SHOTS = '/tmp/shots/shell';
+
+async function gallery(page: Page, theme: 'light' | 'dark' = 'light') {
+  await open(page, `?theme=${theme}`);
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+}
+
+const out = (page: Page) => page.getByTestId('out');
+
+test.describe('modal bottom sheet', () => {
+  test('returns the value it is popped with; Back, a tap outside and a drag close it with none', async ({
+    page,
+  }) => {
+    await gallery(page);
+    const sheet = page.locator('.pv-sheet');
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet.getByText('Sheet title')).toBeVisible();
+    await page.getByRole('button', { name: 'Choose 3' }).click();
+    await expect(out(page)).toHaveText('3');
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet).toBeVisible();
+    await back(page);
+    await expect(out(page)).toHaveText('undefined');
+    await expect(sheet).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(200, 40);
+    await expect(sheet).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(sheet).toBeVisible();
+    // A sheet cannot be dragged while it is still coming up.
+    await page.waitForTimeout(600);
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    // The dragged-away sheet's history entry went with it: Back now leaves the gallery.
+    await back(page);
+    await expect(current(page)).toHaveAttribute('data-page', 'Home');
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a transparent sheet shows its own rounded container, ${theme}`, async ({ page }) => {
+      await gallery(page, theme);
+      await page.getByRole('button', { name: 'Open own-container sheet' }).click();
+      const sheet = page.locator('.pv-sheet');
+      await expect(sheet.getByText('Sheet title')).toBeVisible();
+      expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/toolkit-sheet-${theme}.png` });
+    });
+  }
+});
+
+test.describe('dialog', () => {
+  test('a result, a tap on the barrier, Back, and a barrier that does not dismiss', async ({ page }) => {
+    await gallery(page);
+    const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    await expect(dialog.getByText('Dialog body text.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(out(page)).toHaveText('"ok"');
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(dialog).toHaveCount(0);
+    await expect(out(page)).toHaveText('undefined');
+
+    await page.getByRole('button', { name: 'Open locked dialog' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    await back(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`month-and-year dialog: chevrons change the year, a cell chooses the month, ${theme}`, async ({
+      page,
+    }) => {
+      await gallery(page, theme);
+      await page.getByRole('button', { name: 'Pick month' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('2024')).toBeVisible();
+      const mar = dialog.getByRole('button', { name: 'Mar' });
+      expect(await mar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
+      expect(await mar.getAttribute('aria-pressed')).toBe('true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/toolkit-month-${theme}.png` });
+      await dialog.getByRole('button', { name: 'Previous year' }).click();
+      await dialog.getByRole('button', { name: 'Previous year' }).click();
+      await expect(dialog.getByText('2022')).toBeVisible();
+      expect(await mar.getAttribute('aria-pressed')).toBe('false');
+      await dialog.getByRole('button', { name: 'Nov' }).click();
+      await expect(out(page)).toHaveText('Tue Nov 01 2022');
+      await page.getByRole('button', { name: 'Pick month' }).click();
+      await page.mouse.click(10, 10);
+      await expect(out(page)).toHaveText('undefined');
+    });
+  }
+});
+
+test.describe('snack bars', () => {
+  test('one at a time: the next waits until the current one has gone; clearing replaces at once', async ({
+    page,
+  }) => {
+    await gallery(page);
+    await page.getByRole('button', { name: 'Snack A' }).click();
+    await page.getByRole('button', { name: 'Snack B' }).click();
+    await expect(page.getByText('First message')).toBeVisible();
+    await expect(page.getByText('Second message')).toHaveCount(0);
+    const first = page.locator('.pv-snackbar', { hasText: 'First message' });
+    expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
+    expect(await first.getAttribute('data-behavior')).toBe('floating');
+    await page.screenshot({ path: `${SHOTS}/toolkit-snackbar-light.png` });
+    await expect(page.getByText('Second message')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('First message')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Snack C replaces' }).click();
+    await expect(page.getByText('Third message')).toBeVisible();
+    await expect(page.getByText('Second message')).toHaveCount(0);
+    await expect(page.getByText('Third message')).toHaveCount(0, { timeout: 4000 });
+  });
+
+  test('a fixed snack bar stands at the bottom edge across the column', async ({ page }) => {
+    await gallery(page);
+    await page.getByRole('button', { name: 'Snack B' }).click();
+    const bar = page.locator('.pv-snackbar', { hasText: 'Second message' });
+    await expect(bar).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = (await bar.boundingBox())!;
+        return [Math.round(box.x), Math.round(box.width), Math.round(box.y + box.height)];
+      })
+      .toEqual([0, 412, 892]);
+  });
+});
+
+test.describe('controls', () => {
+  test('popup menu, drop-down list and switch', async ({ page }) => {
+    await gallery(page);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem', { name: 'By Name (A–Z)' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/toolkit-menu-light.png` });
+    await menu.getByRole('menuitem', { name: 'By Name (A–Z)' }).click();
+    await expect(page.getByTestId('sort')).toHaveText('Name');
+    await expect(menu).toHaveCount(0);
+
+    await page.getByRole('combobox', { name: 'Gender' }).click();
+    const list = page.getByRole('listbox');
+    await expect(list.getByRole('option', { name: 'Female' })).toBeVisible();
+    await list.getByRole('option', { name: 'Female' }).click();
+    await expect(page.getByTestId('gender')).toHaveText('Female');
+    await expect(page.getByRole('combobox', { name: 'Gender' })).toHaveText(/Female/);
+
+    const sw = page.getByRole('switch', { name: 'Reminders' });
+    await sw.click();
+    await expect(page.getByTestId('switch')).toHaveText('true');
+    await expect
+      .poll(() => sw.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(59, 191, 108)');
+    await sw.click();
+    await expect(page.getByTestId('switch')).toHaveText('false');
+  });
+
+  test('date dialog: the picked day at local midnight within min and max; time dialog', async ({ page }) => {
+    await gallery(page);
+    await page.getByRole('button', { name: 'Pick date' }).click();
+    const date = page.locator('input[data-pv-picker="date"]');
+    await expect(date).toHaveAttribute('min', '2024-03-01');
+    await expect(date).toHaveAttribute('max', '2024-03-31');
+    await expect(date).toHaveValue('2024-03-10');
+    await date.fill('2024-03-22');
+    await expect(out(page)).toHaveText('Fri Mar 22 2024');
+    await expect(date).toHaveCount(0);
+
+    // A tap beside the dialog dismisses it with nothing.
+    await page.getByRole('button', { name: 'Pick date' }).click();
+    await expect(page.locator('input[data-pv-picker="date"]')).toHaveCount(1);
+    await page.mouse.click(300, 20);
+    await expect(out(page)).toHaveText('null');
+
+    await page.getByRole('button', { name: 'Pick time' }).click();
+    const time = page.locator('input[data-pv-picker="time"]');
+    await expect(time).toHaveValue('09:05');
+    await time.fill('18:45');
+    await expect(out(page)).toHaveText('{"hour":18,"minute":45}');
+  });
+
+  test('the wheel animates to an item and reports every item it passes, in order', async ({ page }) => {
+    await gallery(page);
+    await page.getByRole('button', { name: 'Wheel to 5' }).click();
+    await expect(page.getByTestId('passed')).toHaveText('1,2,3,4,5');
+    await page.getByRole('button', { name: 'Wheel to 2' }).click();
+    await expect(page.getByTestId('passed')).toHaveText('1,2,3,4,5,4,3,2');
+    const wheel = page.getByTestId('wheel');
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('02');
+    // A swipe on the wheel settles on an item and reports the way there.
+    await wheel.hover();
+    await page.mouse.wheel(0, 52 * 3);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('05');
+    await expect(page.getByTestId('passed')).toHaveText('1,2,3,4,5,4,3,2,3,4,5');
+    await wheel.screenshot({ path: `${SHOTS}/toolkit-wheel-light.png` });
+  });
+
+  test('haptics ask the device to vibrate once the page has been touched', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+      Object.defineProperty(navigator, 'vibrate', { value: (p: unknown) => (calls.push(p), true) });
+    });
+    await gallery(page);
+    await page.getByRole('button', { name: 'Heavy impact' }).click();
+    expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
+      32,
+    ]);
+  });
+
+  test('the icon view tints the SVG with the colour given', async ({ page }) => {
+    await gallery(page);
+    const icon = page.getByRole('img', { name: 'Locked' });
+    await expect(icon).toBeVisible();
+    const style = await icon.evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { bg: cs.backgroundColor, mask: cs.maskImage || cs.webkitMaskImage, w: cs.width };
+    });
+    expect(style.bg).toBe('rgb(239, 68, 68)');
+    expect(style.mask).toContain('/assets/icons/icon_lock.svg');
+    expect(style.w).toBe('40px');
+  });
+});
+
+test.describe('page view', () => {
+  test('buttons move it with an animation and swipes move it; each new middle page is reported once', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'Pages' }).click();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.getByTestId('changes')).toHaveText('1');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(page.getByTestId('changes')).toHaveText('1,2');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('changes')).toHaveText('1,2');
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await expect(page.getByTestId('changes')).toHaveText('1,2,1');
+    // A swipe to the right brings back page 0.
+    const view = (await page.getByTestId('pageview').boundingBox())!;
+    const y = view.y + view.height / 2;
+    await page.mouse.move(view.x + 40, y);
+    await page.mouse.down();
+    for (let x = 40; x <= 260; x += 20) await page.mouse.move(view.x + x, y);
+    await page.mouse.up();
+    await expect(page.getByTestId('changes')).toHaveText('1,2,1,0');
+    const slide0 = (await page.locator('[data-slide="0"]').boundingBox())!;
+    await expect
+      .poll(async () => Math.round((await page.locator('[data-slide="0"]').boundingBox())!.x))
+      .toBe(Math.round(view.x + 1));
+    expect(slide0).toBeTruthy();
+  });
+});

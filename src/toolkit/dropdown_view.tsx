@@ -1,0 +1,37 @@
+// The drop-down list itself, over Radix Select: the list opens over the button with the chosen item on it.
+import type { ReactNode } from 'react';
+import { Select } from 'radix-ui';
+import { DropdownFace, dropdownClassName, type DropdownViewProps } from './dropdown';
+import { usePortalContainer } from './navigator';
+
+export default function DropdownView(props: DropdownViewProps<string>): ReactNode {
+  const container = usePortalContainer();
+  return (
+    <Select.Root
+      value={props.value ?? undefined}
+      open={props.open}
+      onOpenChange={props.onOpenChange}
+      onValueChange={(v) => props.onChanged?.(v)}
+      disabled={props.disabled}
+    >
+      <Select.Trigger aria-label={props.label} className={dropdownClassName(props)} style={props.style}>
+        <DropdownFace {...props} />
+      </Select.Trigger>
+      <Select.Portal container={container ?? undefined}>
+        <Select.Content
+          className="pv-dropdown-list"
+          position="item-aligned"
+          style={{ background: props.dropdownColor, borderRadius: props.borderRadius ?? 4 }}
+        >
+          <Select.Viewport className="pv-dropdown-list__viewport">
+            {props.items.map((item) => (
+              <Select.Item key={item.value} value={item.value} className="pv-dropdown-list__item">
+                <Select.ItemText>{item.child}</Select.ItemText>
+              </Select.Item>
+            ))}
+          </Select.Viewport>
+        </Select.Content>
+      </Select.Portal>
+    </Select.Root>
+  );
+}

@@ -1,0 +1,79 @@
+// The view of a modal bottom sheet, over vaul: drag to dismiss, tap outside, Back, and its closing animation.
+import { useEffect, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import type { ResolvedSheetOptions } from './modal_sheet';
+import { useNavigatorCore, usePortalContainer, useRoute, useRouteEntry } from './navigator';
+
+/** The longest a closing sheet stays before it is removed, should its animation not report its end. */
+const EXIT_FALLBACK_MS = 700;
+
+export default function ModalSheetView({
+  options,
+  children,
+}: {
+  options: ResolvedSheetOptions;
+  children: ReactNode;
+}): ReactNode {
+  const core = useNavigatorCore();
+  const entry = useRouteEntry();
+  const container = usePortalContainer();
+  // The route's info changes when it is popped; the entry object itself stays the same.
+  const open = useRoute().isActive;
+
+  useEffect(() => {
+    if (open || !entry) return;
+    const timer = setTimeout(() => core.completeExit(entry), EXIT_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [open, core, entry]);
+
+  useEffect(() => {
+    if (entry?.status === 'entering') core.didEnter(entry);
+  }, [core, entry]);
+
+  if (!entry || !container) return null;
+  const maxHeight = options.isScrollControlled
+    ? options.useSafeArea
+      ? 'calc(100% - env(safe-area-inset-top, 0px))'
+      : '100%'
+    : 'calc(100% * 9 / 16)';
+  const radius = `${options.topRadius}px ${options.topRadius}px 0 0`;
+
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) core.maybePopRoute(entry);
+      }}
+      dismissible={options.isDismissible || options.enableDrag}
+      handleOnly={!options.enableDrag}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) core.completeExit(entry);
+      }}
+      container={container}
+      noBodyStyles
+      repositionInputs={false}
+    >
+      <Drawer.Portal container={container}>
+        <Drawer.Overlay className="pv-sheet-barrier" style={{ background: options.barrierColor }} />
+        <Drawer.Content
+          className="pv-sheet"
+          data-route-id={entry.id}
+          aria-label={options.label}
+          aria-describedby={undefined}
+          style={{ background: options.backgroundColor, borderRadius: radius, maxHeight }}
+          onPointerDownOutside={(e) => {
+            // A barrier that does not dismiss swallows the tap.
+            if (!options.isDismissible) e.preventDefault();
+          }}
+          onEscapeKeyDown={(e) => {
+            e.preventDefault();
+            core.maybePopRoute(entry);
+          }}
+        >
+          <Drawer.Title className="pv-visually-hidden">{options.label}</Drawer.Title>
+          <div className="pv-sheet__body">{children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
