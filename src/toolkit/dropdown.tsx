@@ -43,7 +43,12 @@ const part = lazyPart<DropdownViewProps<string>>(() => import('./dropdown_view')
 export const prefetchDropdown = (): void => void part.load().catch(() => {});
 
 /** What the closed button shows: the chosen item (or the hint) and the arrow. */
-export function DropdownFace<T extends string>(props: DropdownButtonProps<T>): ReactNode {
+export function DropdownFace<T extends string>(
+  props: DropdownButtonProps<T> & {
+    /** Lets the open list's view mark the shown value, which it lines the list up with. */
+    wrapValue?: (shown: ReactNode) => ReactNode;
+  },
+): ReactNode {
   const index = props.items.findIndex((i) => i.value === props.value);
   const shown =
     index < 0
@@ -53,7 +58,7 @@ export function DropdownFace<T extends string>(props: DropdownButtonProps<T>): R
         : props.items[index]!.child;
   return (
     <>
-      <span className="pv-dropdown__value">{shown}</span>
+      <span className="pv-dropdown__value">{props.wrapValue ? props.wrapValue(shown) : shown}</span>
       <span className="pv-dropdown__icon" aria-hidden="true">
         {props.icon ?? <span className="pv-dropdown__arrow" />}
       </span>

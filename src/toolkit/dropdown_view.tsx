@@ -15,7 +15,8 @@ export default function DropdownView(props: DropdownViewProps<string>): ReactNod
       disabled={props.disabled}
     >
       <Select.Trigger aria-label={props.label} className={dropdownClassName(props)} style={props.style}>
-        <DropdownFace {...props} />
+        {/* Radix places the open list over its Value; without one it cannot place the list at all. */}
+        <DropdownFace {...props} wrapValue={(shown) => <Select.Value>{shown}</Select.Value>} />
       </Select.Trigger>
       <Select.Portal container={container ?? undefined}>
         <Select.Content

@@ -373,6 +373,20 @@ test.describe('profile setup', () => {
       .toEqual([str('anna@example.com'), str('Other')]);
   });
 
+  test('the gender list opens over the drop-down with the chosen item on the button', async ({ page }) => {
+    const setup = await (await WelcomePage.open(page)).toSetup();
+    await setup.chooseGender('Female');
+    const button = (await setup.gender.boundingBox())!;
+    await setup.gender.click();
+    const chosen = (await page.getByRole('option', { name: 'Female', exact: true }).boundingBox())!;
+    const list = (await page.getByRole('listbox').boundingBox())!;
+    expect(Math.abs(chosen.y + chosen.height / 2 - (button.y + button.height / 2))).toBeLessThan(8);
+    expect(list.x).toBeGreaterThanOrEqual(button.x - 24);
+    expect(list.width).toBeGreaterThanOrEqual(button.width - 48);
+    await page.getByRole('option', { name: 'Male', exact: true }).click();
+    await expect(setup.gender).toHaveText('Male');
+  });
+
   for (const [link, heading, section] of [
     ['Privacy Policy', 'Privacy Policy', '2. Local-First Storage (Offline Privacy)'],
     ['Terms & Conditions', 'Terms of Use', '4. Sharing & Encryption'],
