@@ -1,9 +1,10 @@
 // Entry point: readies the UI, sets the system bars and runs the app; holds the root application, the start-up
 // shell with its boot, the splash screen and the error page.
+import './early_store';
 import './styles/base.css';
 import './styles/toolkit.css';
 import './styles/shell.css';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
@@ -23,11 +24,12 @@ import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
 import { AppLoadingIndicator } from './widgets/app_loading_indicator';
 
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
-// the tab frame until the first run ends.
-const loadMainLayout = () => import('./screens/main_layout');
-const loadWelcomeScreen = () => import('./screens/welcome_screen');
-const MainLayout = lazy(() => loadMainLayout().then((m) => ({ default: m.MainLayout })));
-const WelcomeScreen = lazy(() => loadWelcomeScreen().then((m) => ({ default: m.WelcomeScreen })));
+// the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
+// suspended render holds the splash up longer than the loading itself.
+const loadMainLayout = () => import('./screens/main_layout').then((m) => m.MainLayout as ComponentType);
+const loadWelcomeScreen = () =>
+  import('./screens/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
+const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
 
 const LIGHT_BARS: SystemUiOverlayStyle = {
   statusBarColor: argb(0xfffdfdfd),
@@ -119,15 +121,19 @@ export function AppShell(): ReactNode {
   const _loadDatabase = useCallback(async (): Promise<void> => {
     try {
       console.log('⏳ Loading preferences store...');
-      void loadMainLayout().catch(() => {});
+      // The tab frame is the usual first screen: fetch it while the store opens.
+      const mainLayout = loadMainLayout();
+      mainLayout.catch(() => {});
       const prefs = await PreferencesStore.getInstance();
       console.log('✅ Preferences store loaded');
       const repository = ParvellaRepository.instance;
       repository.initWithPrefs(prefs);
       console.log('✅ ParvellaRepository initialized');
       if (!repository.isInitialized) throw new Error('Repository failed to initialize');
+      const firstLaunch = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
+      if (firstLaunch) firstScreens.WelcomeScreen ??= await loadWelcomeScreen();
+      else firstScreens.MainLayout ??= await mainLayout;
       if (mounted.current) {
-        const firstLaunch = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
         setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
         await NotificationService.requestNotificationPermission();
         void NotificationService.scheduleAlarms();
@@ -159,14 +165,14 @@ export function AppShell(): ReactNode {
   if (state.loading) return <AppSplashScreen />;
   if (state.error) return <ErrorPage message={state.errorMessage} onRetry={retry} />;
   const name = state.firstLaunch ? 'WelcomeScreen' : 'MainLayout';
+  const Screen = firstScreens[name];
+  if (!Screen) return <AppSplashScreen />;
   return (
-    <Suspense fallback={<AppSplashScreen />}>
-      <FirstScreenShown>
-        <div className="shell-screen" data-screen={name}>
-          {state.firstLaunch ? <WelcomeScreen /> : <MainLayout />}
-        </div>
-      </FirstScreenShown>
-    </Suspense>
+    <FirstScreenShown>
+      <div className="shell-screen" data-screen={name}>
+        <Screen />
+      </div>
+    </FirstScreenShown>
   );
 }
 

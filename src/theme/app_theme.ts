@@ -1,10 +1,5 @@
 // The app's light and dark themes and its palette; one table of roles feeds both the TypeScript values and the CSS variables.
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
+import { SEED_SCHEME_TABLE } from './scheme_table';
 
 /** A CSS colour text ("#rrggbb", or "#rrggbbaa" when not opaque). */
 export type Color = string;
@@ -217,76 +212,21 @@ export interface ColorScheme {
 
 export type SchemeRole = Exclude<keyof ColorScheme, 'brightness'>;
 
-const dynamicColors = new MaterialDynamicColors();
-const SCHEME_SOURCES: Record<SchemeRole, (s: DynamicScheme) => number> = {
-  primary: (s) => dynamicColors.primary().getArgb(s),
-  onPrimary: (s) => dynamicColors.onPrimary().getArgb(s),
-  primaryContainer: (s) => dynamicColors.primaryContainer().getArgb(s),
-  onPrimaryContainer: (s) => dynamicColors.onPrimaryContainer().getArgb(s),
-  primaryFixed: (s) => dynamicColors.primaryFixed().getArgb(s),
-  primaryFixedDim: (s) => dynamicColors.primaryFixedDim().getArgb(s),
-  onPrimaryFixed: (s) => dynamicColors.onPrimaryFixed().getArgb(s),
-  onPrimaryFixedVariant: (s) => dynamicColors.onPrimaryFixedVariant().getArgb(s),
-  secondary: (s) => dynamicColors.secondary().getArgb(s),
-  onSecondary: (s) => dynamicColors.onSecondary().getArgb(s),
-  secondaryContainer: (s) => dynamicColors.secondaryContainer().getArgb(s),
-  onSecondaryContainer: (s) => dynamicColors.onSecondaryContainer().getArgb(s),
-  secondaryFixed: (s) => dynamicColors.secondaryFixed().getArgb(s),
-  secondaryFixedDim: (s) => dynamicColors.secondaryFixedDim().getArgb(s),
-  onSecondaryFixed: (s) => dynamicColors.onSecondaryFixed().getArgb(s),
-  onSecondaryFixedVariant: (s) => dynamicColors.onSecondaryFixedVariant().getArgb(s),
-  tertiary: (s) => dynamicColors.tertiary().getArgb(s),
-  onTertiary: (s) => dynamicColors.onTertiary().getArgb(s),
-  tertiaryContainer: (s) => dynamicColors.tertiaryContainer().getArgb(s),
-  onTertiaryContainer: (s) => dynamicColors.onTertiaryContainer().getArgb(s),
-  tertiaryFixed: (s) => dynamicColors.tertiaryFixed().getArgb(s),
-  tertiaryFixedDim: (s) => dynamicColors.tertiaryFixedDim().getArgb(s),
-  onTertiaryFixed: (s) => dynamicColors.onTertiaryFixed().getArgb(s),
-  onTertiaryFixedVariant: (s) => dynamicColors.onTertiaryFixedVariant().getArgb(s),
-  error: (s) => dynamicColors.error().getArgb(s),
-  onError: (s) => dynamicColors.onError().getArgb(s),
-  errorContainer: (s) => dynamicColors.errorContainer().getArgb(s),
-  onErrorContainer: (s) => dynamicColors.onErrorContainer().getArgb(s),
-  surface: (s) => dynamicColors.surface().getArgb(s),
-  onSurface: (s) => dynamicColors.onSurface().getArgb(s),
-  surfaceDim: (s) => dynamicColors.surfaceDim().getArgb(s),
-  surfaceBright: (s) => dynamicColors.surfaceBright().getArgb(s),
-  surfaceContainerLowest: (s) => dynamicColors.surfaceContainerLowest().getArgb(s),
-  surfaceContainerLow: (s) => dynamicColors.surfaceContainerLow().getArgb(s),
-  surfaceContainer: (s) => dynamicColors.surfaceContainer().getArgb(s),
-  surfaceContainerHigh: (s) => dynamicColors.surfaceContainerHigh().getArgb(s),
-  surfaceContainerHighest: (s) => dynamicColors.surfaceContainerHighest().getArgb(s),
-  onSurfaceVariant: (s) => dynamicColors.onSurfaceVariant().getArgb(s),
-  outline: (s) => dynamicColors.outline().getArgb(s),
-  outlineVariant: (s) => dynamicColors.outlineVariant().getArgb(s),
-  shadow: (s) => dynamicColors.shadow().getArgb(s),
-  scrim: (s) => dynamicColors.scrim().getArgb(s),
-  inverseSurface: (s) => dynamicColors.inverseSurface().getArgb(s),
-  onInverseSurface: (s) => dynamicColors.inverseOnSurface().getArgb(s),
-  inversePrimary: (s) => dynamicColors.inversePrimary().getArgb(s),
-  surfaceTint: (s) => dynamicColors.surfaceTint().getArgb(s),
-};
-export const SCHEME_ROLE_NAMES = Object.keys(SCHEME_SOURCES) as SchemeRole[];
+export const SCHEME_ROLE_NAMES = Object.keys(SEED_SCHEME_TABLE.light) as SchemeRole[];
 
 /** Name of the CSS custom property of a scheme role ("onPrimary" is "--scheme-on-primary"). */
 export function schemeVarName(role: SchemeRole): string {
   return `--scheme-${kebab(role)}`;
 }
 
-const schemeCache = new Map<Brightness, Record<SchemeRole, number>>();
-
-/** The seed-based tonal scheme (Material 3 tonal spot) of one brightness, with the primary colour fixed. */
+/**
+ * The seed-based tonal scheme (Material 3 tonal spot) of one brightness, with the primary colour fixed. The seed's
+ * roles come from the table made by seed_scheme.ts with @material/material-color-utilities (a unit test checks
+ * that they still match), so start-up neither computes them nor loads the library.
+ */
 export function schemeArgb(brightness: Brightness): Record<SchemeRole, number> {
-  let roles = schemeCache.get(brightness);
-  if (!roles) {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0);
-    roles = {} as Record<SchemeRole, number>;
-    for (const role of SCHEME_ROLE_NAMES) roles[role] = SCHEME_SOURCES[role](scheme) >>> 0;
-    // Only the primary role is overridden; the roles derived from it stay those of the seed.
-    roles.primary = PRIMARY_COLOR;
-    schemeCache.set(brightness, roles);
-  }
-  return roles;
+  // Only the primary role is overridden; the roles derived from it stay those of the seed.
+  return { ...SEED_SCHEME_TABLE[brightness], primary: PRIMARY_COLOR };
 }
 
 export interface TextStyle {

@@ -13,7 +13,7 @@ export function AppLoadingIndicator({ size }: { size: number }): ReactNode {
       style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {/* A short wait first: a loading view that is gone within a blink never fetches the player. */}
-      <LottieView asset={LOADING_ANIMATION_ASSET} width={size} height={size} startDelay={120} />
+      <LottieView asset={LOADING_ANIMATION_ASSET} width={size} height={size} startDelay={600} />
     </div>
   );
 }

@@ -1,9 +1,13 @@
+import { writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Hct } from '@material/material-color-utilities';
+import { SEED_SCHEME_TABLE } from '../../src/theme/scheme_table';
+import { computeSeedScheme } from '../../src/theme/seed_scheme';
 import {
   AppColors,
   AppTheme,
   PALETTE_ROLE_NAMES,
+  SEED_COLOR,
   alphaOf,
   argb,
   paletteVarName,
@@ -72,6 +76,27 @@ describe('colour helpers', () => {
     expect(withOpacity('#e2ede8', 0.6)).toBe('#e2ede899');
     expect(withOpacity('#3bbf6c40', 1)).toBe('#3bbf6c');
     expect(() => parseHexColor('red')).toThrow();
+  });
+});
+
+describe('the stored seed scheme', () => {
+  it('is what the reference library derives from the seed, for both brightnesses', () => {
+    const fresh = { light: computeSeedScheme(SEED_COLOR, false), dark: computeSeedScheme(SEED_COLOR, true) };
+    if (process.env.UPDATE_SCHEME_TABLE) {
+      const rows = (b: 'light' | 'dark') =>
+        Object.entries(fresh[b])
+          .map(([role, v]) => `    ${role}: 0x${v.toString(16).padStart(8, '0')},`)
+          .join('\n');
+      writeFileSync(
+        new URL('../../src/theme/scheme_table.ts', import.meta.url),
+        `// Made by tests/unit/theme.test.ts (UPDATE_SCHEME_TABLE=1) from seed_scheme.ts; do not edit by hand.\n` +
+          `import type { SchemeRole } from './app_theme';\n\n` +
+          `export const SEED_SCHEME_TABLE: Record<'light' | 'dark', Record<SchemeRole, number>> = {\n` +
+          `  light: {\n${rows('light')}\n  },\n  dark: {\n${rows('dark')}\n  },\n};\n`,
+      );
+      return;
+    }
+    expect(SEED_SCHEME_TABLE).toEqual(fresh);
   });
 });
 
