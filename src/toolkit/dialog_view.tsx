@@ -56,7 +56,7 @@ export default function DialogView({
             core.maybePopRoute(entry);
           }}
         >
-          <RadixDialog.Title className="pv-visually-hidden">{options.label}</RadixDialog.Title>
+          <RadixDialog.Title className="pv-visually-hidden" aria-label={options.label} />
           {children}
         </RadixDialog.Content>
       </RadixDialog.Portal>

@@ -70,7 +70,8 @@ export default function ModalSheetView({
             core.maybePopRoute(entry);
           }}
         >
-          <Drawer.Title className="pv-visually-hidden">{options.label}</Drawer.Title>
+          {/* The name lives in an attribute, so it never doubles a visible heading of the content. */}
+          <Drawer.Title className="pv-visually-hidden" aria-label={options.label} />
           <div className="pv-sheet__body">{children}</div>
         </Drawer.Content>
       </Drawer.Portal>
