@@ -4,7 +4,17 @@ import './early_store';
 import './styles/base.css';
 import './styles/toolkit.css';
 import './styles/shell.css';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
@@ -30,6 +40,24 @@ const loadMainLayout = () => import('./screens/main_layout').then((m) => m.MainL
 const loadWelcomeScreen = () =>
   import('./screens/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
 const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
+
+// The pages a notification tap opens (the tap routing lives in the services, which do not import screens).
+const PersonDetailScreen = lazy(() =>
+  import('./screens/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
+);
+const ReportScreen = lazy(() => import('./screens/report_screen').then((m) => ({ default: m.ReportScreen })));
+NotificationService.setPageBuilders({
+  personDetail: (recordId) => (
+    <Suspense fallback={null}>
+      <PersonDetailScreen recordId={recordId} />
+    </Suspense>
+  ),
+  report: () => (
+    <Suspense fallback={null}>
+      <ReportScreen />
+    </Suspense>
+  ),
+});
 
 const LIGHT_BARS: SystemUiOverlayStyle = {
   statusBarColor: argb(0xfffdfdfd),

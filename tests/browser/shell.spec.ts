@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, seedStore, str } from './helpers/store';
+import { RETURNING_USER, bool, seedPendingTap, seedStore, str } from './helpers/store';
 
 const SHOTS = '/tmp/shots/shell';
 
@@ -176,4 +176,25 @@ test.describe('looks', () => {
       await page.screenshot({ path: `${SHOTS}/error-${scheme}.png` });
     });
   }
+});
+
+test.describe('listeners', () => {
+  test('a tap that launched the app opens its page over the first screen once start-up is done', async ({
+    page,
+  }) => {
+    const log = collectConsole(page);
+    await seedStore(page, RETURNING_USER);
+    await seedPendingTap(page, { route: 'reports', recordId: '' });
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'MainLayout');
+    const pages = page.locator('.pv-page');
+    await expect(pages).toHaveCount(2);
+    await expect(pages.last()).toContainText('Reports');
+    const tapLine = log.findIndex((l) => l.startsWith('🔔 Handling notification click: route=reports'));
+    expect(tapLine).toBeGreaterThan(log.indexOf('✅ ParvellaRepository initialized'));
+    // Back closes the pushed page and leaves the tab frame.
+    await page.goBack();
+    await expect(pages).toHaveCount(1);
+    await expect(screen(page)).toBeVisible();
+  });
 });

@@ -20,12 +20,9 @@ const STORE_NAME = 'preferences';
 /** A same-origin address that runs none of the app, so the store can be written before the app opens it. */
 const QUIET_URL = '/assets/animations/loading.json';
 
-/**
- * Writes the entries into the store, then leaves the page on a quiet address of the app's origin; the next
- * `page.goto('/')` starts the app on the seeded store.
- */
-export async function seedStore(page: Page, entries: Record<string, StoredEntry>): Promise<void> {
-  await page.goto(QUIET_URL);
+/** Writes entries (key → value) into one object store of one database of the app's origin. */
+async function putEntries(page: Page, dbName: string, storeName: string, entries: Record<string, unknown>) {
+  if (!page.url().endsWith(QUIET_URL)) await page.goto(QUIET_URL);
   await page.evaluate(
     async ({ dbName, storeName, entries }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -45,8 +42,28 @@ export async function seedStore(page: Page, entries: Record<string, StoredEntry>
       });
       db.close();
     },
-    { dbName: DB_NAME, storeName: STORE_NAME, entries },
+    { dbName, storeName, entries },
   );
+}
+
+/**
+ * Writes the entries into the store, then leaves the page on a quiet address of the app's origin; the next
+ * `page.goto('/')` starts the app on the seeded store.
+ */
+export async function seedStore(page: Page, entries: Record<string, StoredEntry>): Promise<void> {
+  await putEntries(page, DB_NAME, STORE_NAME, entries);
+}
+
+// Must match HOST_DB_NAME, HOST_STORE_NAME and HostKeys in src/platform/storage_keys.ts.
+const HOST_DB = 'parvella-host';
+const HOST_STORE = 'state';
+
+/** Leaves a notification tap waiting for the app, as a tap that launched it does. */
+export async function seedPendingTap(page: Page, tap: { route: string; recordId: string }): Promise<void> {
+  const at = await (page.url().endsWith(QUIET_URL) ? Promise.resolve() : page.goto(QUIET_URL)).then(() =>
+    page.evaluate(() => Date.now()),
+  );
+  await putEntries(page, HOST_DB, HOST_STORE, { pending_notification_click: { value: tap, at } });
 }
 
 /** Every entry of the store, read in the page (any page of the app's origin). */
