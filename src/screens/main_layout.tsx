@@ -38,7 +38,10 @@ class TabPageController extends ChangeNotifier {
   }
 }
 
-/** The four tab pages, all mounted for good; only the controller's page is shown and reachable. */
+/**
+ * The four tab pages: each is built when it is first shown and kept mounted from then on; only the controller's
+ * page is shown and reachable.
+ */
 function TabPager({
   controller,
   onPageChanged,
@@ -50,8 +53,12 @@ function TabPager({
 }): ReactNode {
   useChangeNotifier(controller);
   const page = controller.page;
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  // A page seen for the first time joins the kept pages (state derived during render).
+  if (!visited.has(page)) setVisited(new Set(visited).add(page));
   useEffect(() => onPageChanged(page), [page, onPageChanged]);
   return pages.map((child, i) => {
+    if (!visited.has(i)) return null;
     const shown = i === page;
     return (
       <div

@@ -104,6 +104,11 @@ test.describe('switching tabs', () => {
     test(`each tab shows its page and keeps it when the user comes back (${style})`, async ({ page }) => {
       const frame = await new TabFrame(page).open({ nav_style: str(style) });
       await frame.expectCurrent('Home');
+      // Pages are built on their first visit; visit each once, then mark it.
+      for (const name of ['People', 'Reports', 'Settings', 'Home'] as const) {
+        await frame.tab(name).click();
+        await frame.expectCurrent(name);
+      }
       // A mark on each page's own element: a page built anew would not carry it.
       for (const name of TABS) {
         await frame.tabPage(name).evaluate((el) => {
@@ -122,6 +127,15 @@ test.describe('switching tabs', () => {
       }
     });
   }
+
+  test('a tab page is built only when it is first shown', async ({ page }) => {
+    const frame = await new TabFrame(page).open();
+    await frame.expectCurrent('Home');
+    await expect(frame.tabPage('Settings')).toHaveCount(0);
+    await frame.tab('Settings').click();
+    await frame.expectCurrent('Settings');
+    await expect(frame.tabPage('Settings').getByText('Settings').first()).toBeVisible();
+  });
 
   test('a tab change gives one selection click; tapping the current tab does nothing', async ({ page }) => {
     const frame = await new TabFrame(page).open();
