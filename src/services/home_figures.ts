@@ -16,6 +16,8 @@ export interface HomeFigures {
   readonly monthKey: string;
   readonly goal: number;
   readonly hours: number;
+  /** Local midnight of today, in milliseconds since the epoch (what overdue days are counted to). */
+  readonly today: number;
   /** Today as "MMM yyyy" (Mar 2025). */
   readonly monthLabel: string;
   readonly overdueRecords: readonly PersonRecord[];
@@ -39,6 +41,7 @@ export const EMPTY_HOME_FIGURES: HomeFigures = {
   monthKey: '',
   goal: 0,
   hours: 0,
+  today: 0,
   monthLabel: '',
   overdueRecords: [],
   todayRecords: [],
@@ -104,13 +107,30 @@ export interface HomeInput {
   readonly now: Date;
 }
 
-/** The dashboard's figures for the current month as of `now`. */
-export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigures {
-  const today = startOfDay(now);
+interface Sections {
+  readonly overdueRecords: readonly PersonRecord[];
+  readonly todayRecords: readonly PersonRecord[];
+  readonly upcomingRecords: readonly PersonRecord[];
+  readonly upcomingLabel: UpcomingLabel;
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+// The last sections made, with what they were made from: a notice that changed no person (an entry of hours,
+// a goal) gets them back without parsing and sorting every person again. Records are immutable values.
+let lastSections: { records: readonly PersonRecord[]; today: number; sections: Sections } | null = null;
+
+function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
+  const todayTime = today.getTime();
+  if (lastSections && lastSections.today === todayTime && sameItems(lastSections.records, records)) {
+    return lastSections.sections;
+  }
   const tomorrow = addDays(today, 1).getTime();
   const dayAfter = addDays(today, 2).getTime();
-  const todayTime = today.getTime();
-
   const overdue: { record: PersonRecord; text: string }[] = [];
   const todayList: PersonRecord[] = [];
   const tomorrowList: PersonRecord[] = [];
@@ -137,6 +157,20 @@ export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigur
     upcomingRecords = dayAfterList;
     upcomingLabel = 'Day after Tomorrow';
   }
+  const sections = {
+    overdueRecords: overdue.map((o) => o.record),
+    todayRecords: todayList,
+    upcomingRecords,
+    upcomingLabel,
+  };
+  lastSections = { records: records.slice(), today: todayTime, sections };
+  return sections;
+}
+
+/** The dashboard's figures for the current month as of `now`. */
+export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigures {
+  const today = startOfDay(now);
+  const sections = sectionsOf(records, today);
 
   const daysLeft = daysLeftInMonth(now);
   const remaining = Math.min(999, Math.max(0, goal - hours));
@@ -155,11 +189,9 @@ export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigur
     monthKey: monthKey(now),
     goal,
     hours,
+    today: today.getTime(),
     monthLabel: format(now, 'MMM yyyy', { locale: enUS }),
-    overdueRecords: overdue.map((o) => o.record),
-    todayRecords: todayList,
-    upcomingRecords,
-    upcomingLabel,
+    ...sections,
     progress,
     percent: wholePercent(progress),
     hoursText: durationText(hours),

@@ -159,3 +159,33 @@ describe('card texts', () => {
     expect(todayChipText(time)).toBe(text);
   });
 });
+
+describe('sections across reloads', () => {
+  const now = at(2025, 1, 4, 15);
+  const people = [person('a', '2025-01-03'), person('b', '2025-01-04'), person('c', '2025-01-05')];
+
+  it('gives the same lists back while nobody changed, also from a fresh copy of the list', () => {
+    const first = figures({ now, records: people });
+    const again = figures({ now: at(2025, 1, 4, 18), records: [...people], hours: 3, goal: 10 });
+    expect(again.overdueRecords).toBe(first.overdueRecords);
+    expect(again.todayRecords).toBe(first.todayRecords);
+    expect(again.hoursText).toBe('3h');
+  });
+
+  it('sorts anew when a person changed, and when the day moved on', () => {
+    figures({ now, records: people });
+    const moved = [people[0]!, people[1]!.copyWith({ nextVisitDate: '2025-01-01' }), people[2]!];
+    expect(ids(figures({ now, records: moved }).overdueRecords)).toEqual(['b', 'a']);
+    const nextDay = figures({ now: at(2025, 1, 5, 9), records: moved });
+    expect(ids(nextDay.overdueRecords)).toEqual(['b', 'a']);
+    expect(ids(nextDay.todayRecords)).toEqual(['c']);
+    expect(nextDay.upcomingLabel).toBe('Upcoming');
+  });
+
+  it('does not keep a caller’s list that is changed afterwards', () => {
+    const list = [...people];
+    figures({ now, records: list });
+    list[1] = person('b', '2024-12-01');
+    expect(ids(figures({ now, records: list }).overdueRecords)).toEqual(['b', 'a']);
+  });
+});

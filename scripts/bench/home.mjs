@@ -1,0 +1,219 @@
+// Browser bench: from a press on "Log Activity" to the painted frame of Home showing the new total, with 2,000
+// persons of 25 visits stored and the CPU slowed down four times. Serves the built app with `vite preview`.
+// Functions passed to page.evaluate and addInitScript run in the browser.
+/* global window, document, indexedDB, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+
+const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
+const OUT_DIR = process.env.PARVELLA_OUT ?? 'dist';
+const ORIGIN = `http://localhost:${PORT}`;
+const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
+const VISITS = 25;
+const RUNS = 15;
+// Must match src/platform/storage_keys.ts.
+const DB_NAME = 'parvella';
+const STORE_NAME = 'preferences';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitForServer(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`vite preview did not answer on ${url}`);
+}
+
+/** Writes the store in the page: persons with visits spread over the past year and the next month, and a goal. */
+async function seed(page) {
+  await page.goto(`${ORIGIN}/assets/animations/loading.json`);
+  await page.evaluate(
+    async ({ dbName, storeName, persons, visits }) => {
+      const pad = (n) => String(n).padStart(2, '0');
+      const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const now = new Date();
+      const month = `${now.getFullYear()}_${pad(now.getMonth() + 1)}`;
+      const types = ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'];
+      const records = [];
+      for (let i = 0; i < persons; i++) {
+        const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((i * 7919) % 400) - 370);
+        const logs = [];
+        for (let v = 0; v < visits; v++) {
+          const at = new Date(next.getTime() - (v + 1) * 7 * 86_400_000);
+          logs.push({
+            id: `${at.getTime()}_${v}`,
+            timestamp: at.getTime(),
+            nextVisitDate: day(new Date(at.getTime() + 7 * 86_400_000)),
+            nextVisitTime: '10:30 AM',
+            topic: `Topic ${v} of a conversation about hope`,
+            notes: 'Left a tract; asked to come back with the next issue and a few verses.',
+            logType: v === visits - 1 ? 'initial' : types[i % types.length] === 'study' ? 'study' : 'rv',
+            isImported: false,
+          });
+        }
+        records.push({
+          id: `${1700000000000 + i}_${i % 10000}`,
+          name: `Person ${i}`,
+          gender: i % 2 ? 'Female' : 'Male',
+          age: '30-40',
+          mobile: `555${String(i).padStart(7, '0')}`,
+          address: `${i} Main Street, Springfield`,
+          language: 'English',
+          interestLevel: 'High',
+          nextVisitDate: day(next),
+          nextVisitTime: '10:30 AM',
+          notes: null,
+          type: types[i % types.length],
+          studyDay: null,
+          visitLogs: logs,
+        });
+      }
+      const entries = {
+        is_first_launch: { type: 'bool', value: false },
+        is_first_launch_guide_completed: { type: 'bool', value: true },
+        all_records: { type: 'string', value: JSON.stringify(records) },
+        [`monthly_goal_${month}`]: { type: 'int', value: 50 },
+      };
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onupgradeneeded = () => {
+          if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction(storeName, 'readwrite');
+        for (const [key, entry] of Object.entries(entries)) tx.objectStore(storeName).put(entry, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { dbName: DB_NAME, storeName: STORE_NAME, persons: PERSONS, visits: VISITS },
+  );
+}
+
+/** Arms a watch in the page: resolves with the ms from the press on "Log Activity" to the frame painted after
+ * the total on Home changed. */
+function armWatch(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__homeBench = new Promise((resolve) => {
+      const hours = document.querySelector('[data-screen="home"] [data-home-hours]');
+      const before = hours.textContent;
+      let pressed = null;
+      const onClick = (e) => {
+        const button = e.target instanceof Element ? e.target.closest('button') : null;
+        if (button && button.textContent.includes('Log Activity')) {
+          pressed = e.timeStamp;
+          document.removeEventListener('click', onClick, true);
+        }
+      };
+      document.addEventListener('click', onClick, true);
+      const observer = new MutationObserver(() => {
+        if (pressed === null || hours.textContent === before) return;
+        observer.disconnect();
+        const commits = window.__homeCommits.filter((t) => t >= pressed);
+        const written = commits.length ? commits[commits.length - 1] : performance.now();
+        // The frame callback runs before the paint; a message posted from it arrives once the frame is painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const painted = performance.now();
+            resolve({ ms: painted - pressed, write: written - pressed, rebuild: painted - written });
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(hours, { childList: true, characterData: true, subtree: true });
+    });
+  });
+}
+
+// Other previews of this project may be running (tests, other benches): each has its own port.
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR, '--bypass-lock'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  },
+);
+let browser;
+try {
+  await waitForServer(ORIGIN);
+  browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // Bench-only instrument: the moment each write transaction of the store commits, to split the figure into the
+  // write (press to the last commit) and the dashboard's rebuild and paint (last commit to the painted frame).
+  await page.addInitScript(() => {
+    window.__homeCommits = [];
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (...args) {
+      const tx = transaction.apply(this, args);
+      if (args[1] === 'readwrite')
+        tx.addEventListener('complete', () => window.__homeCommits.push(performance.now()));
+      return tx;
+    };
+  });
+  await seed(page);
+  await page.goto(ORIGIN);
+  const home = page.locator('[data-screen="home"]');
+  await home.waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(2500);
+
+  const times = [];
+  const writes = [];
+  const rebuilds = [];
+  for (let i = 0; i < RUNS; i++) {
+    await home.getByRole('button', { name: 'Add Hours' }).click();
+    const logActivity = page.getByRole('button', { name: 'Log Activity' });
+    await logActivity.waitFor();
+    await page.getByText('+15m', { exact: true }).click();
+    await page.waitForTimeout(700);
+    await armWatch(page);
+    await logActivity.click();
+    const { ms, write, rebuild } = await page.evaluate(() => window.__homeBench);
+    times.push(ms);
+    writes.push(write);
+    rebuilds.push(rebuild);
+    await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(300);
+  }
+  const text = await home.locator('[data-home-hours]').textContent();
+  console.log(
+    `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
+  );
+  console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
+  console.log(`BENCH of which the press to the stored entry (median): ${median(writes).toFixed(1)} ms`);
+  console.log(`BENCH of which the stored entry to painted Home (median): ${median(rebuilds).toFixed(1)} ms`);
+} finally {
+  await browser?.close();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}
