@@ -10,6 +10,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import {
   homeFigures,
   overdueDays,
@@ -19,8 +21,6 @@ import {
   type HomeFigures,
 } from '../services/home_figures';
 import { goalFieldStart, parseGoalInput } from '../services/hours_figures';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { ParvellaRepository, monthKey, type PersonRecord } from '../services/repository';
 import { AppColors, argb, withOpacity } from '../theme/app_theme';
 import { ChangeNotifier, useChangeNotifier } from '../toolkit/change_notifier';
@@ -29,10 +29,10 @@ import { useNavigator } from '../toolkit/navigator';
 import { SvgIcon } from '../toolkit/svg_icon';
 import { useAppColors } from '../toolkit/theme';
 import { GappedProgressRing } from '../widgets/gapped_progress_ring';
+import { showAddHoursSheet } from '../widgets/add_hours_sheet';
 import { listWindow, sameWindow, type ListWindow } from '../widgets/list_window';
 import { HoursLogScreen } from './hours_log_screen';
 import { PersonDetailScreen } from './person_detail_screen';
-import { showAddHoursSheet } from '../widgets/add_hours_sheet';
 
 const WHITE = '#ffffff';
 const EMERALD = argb(0xff3bbf6c);
