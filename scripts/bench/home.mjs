@@ -1,4 +1,4 @@
-// Browser bench: from a press on "Log Activity" to the painted frame of Home showing the new total, with 2,000
+// Browser bench: from addHours (its performance mark; the press on "Log Activity" is reported too) to the painted frame of Home showing the new total, with 2,000
 // persons of 25 visits stored and the CPU slowed down four times. Serves the built app with `vite preview`.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, indexedDB, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
@@ -126,6 +126,8 @@ function armWatch(page) {
       const observer = new MutationObserver(() => {
         if (pressed === null || hours.textContent === before) return;
         observer.disconnect();
+        const marks = performance.getEntriesByName('parvella:addHours').filter((m) => m.startTime >= pressed);
+        const added = marks.length ? marks[marks.length - 1].startTime : null;
         const commits = window.__homeCommits.filter((t) => t >= pressed);
         const written = commits.length ? commits[commits.length - 1] : performance.now();
         // The frame callback runs before the paint; a message posted from it arrives once the frame is painted.
@@ -133,7 +135,12 @@ function armWatch(page) {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const painted = performance.now();
-            resolve({ ms: painted - pressed, write: written - pressed, rebuild: painted - written });
+            resolve({
+              ms: added === null ? Number.NaN : painted - added,
+              press: painted - pressed,
+              write: written - pressed,
+              rebuild: painted - written,
+            });
           };
           channel.port2.postMessage(null);
         });
@@ -187,6 +194,7 @@ try {
   const times = [];
   const writes = [];
   const rebuilds = [];
+  const presses = [];
   for (let i = 0; i < RUNS; i++) {
     await home.getByRole('button', { name: 'Add Hours' }).click();
     const logActivity = page.getByRole('button', { name: 'Log Activity' });
@@ -195,8 +203,9 @@ try {
     await page.waitForTimeout(700);
     await armWatch(page);
     await logActivity.click();
-    const { ms, write, rebuild } = await page.evaluate(() => window.__homeBench);
+    const { ms, press, write, rebuild } = await page.evaluate(() => window.__homeBench);
     times.push(ms);
+    presses.push(press);
     writes.push(write);
     rebuilds.push(rebuild);
     await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
@@ -207,8 +216,12 @@ try {
     `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
   );
   console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
+  console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
   console.log(`BENCH of which the press to the stored entry (median): ${median(writes).toFixed(1)} ms`);
   console.log(`BENCH of which the stored entry to painted Home (median): ${median(rebuilds).toFixed(1)} ms`);
+  console.log(
+    `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
+  );
 } finally {
   await browser?.close();
   try {

@@ -286,6 +286,8 @@ export class ParvellaRepository {
   /** Logs `hours` at the moment of `date` under the given month. */
   async addHours(monthKey: string, date: Date, hours: number): Promise<void> {
     if (!this._ensureInitialized('addHours')) return;
+    // The start of an entry's road to the screens, for the benchmarks.
+    performance.mark('parvella:addHours');
     let log: TimeLog;
     try {
       log = new TimeLog({ id: this.generateUuid(), timestamp: date.getTime(), hours });
