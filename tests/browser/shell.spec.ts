@@ -83,7 +83,8 @@ test.describe('theme', () => {
     await expect(screen(page)).toBeVisible();
     await expect.poll(() => themeOf(page)).toBe('dark');
     expect(await barColor(page)).toBe('#000000');
-    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+    // The theme change animates over 200 ms; wait for it to settle.
+    await expect.poll(() => pageBackground(page)).toBe('rgb(0, 0, 0)');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await themeOf(page)).toBe('dark');
@@ -105,7 +106,7 @@ test.describe('theme', () => {
     await expect(screen(page)).toBeVisible();
     expect(await themeOf(page)).toBe('light');
     expect(await barColor(page)).toBe('#fdfdfd');
-    expect(await pageBackground(page)).toBe('rgb(253, 253, 253)');
+    await expect.poll(() => pageBackground(page)).toBe('rgb(253, 253, 253)');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => themeOf(page)).toBe('dark');
     await expect.poll(() => barColor(page)).toBe('#000000');
