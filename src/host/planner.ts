@@ -1,5 +1,6 @@
 // Pure notification planner: the stored reminder settings, persons and hours plus a moment in, notifications out.
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
+import { REMINDER_DEFAULTS } from '../platform/storage_keys';
 
 export type NotificationKind = 'visit' | 'overdue' | 'afterVisit' | 'daily' | 'evening' | 'weekly';
 export type TapRoute = 'profile' | 'log_visit' | 'reports' | 'home';
@@ -66,20 +67,20 @@ export interface PlannedNotification {
 }
 
 export const PLANNER_DEFAULTS: PlannerInput = {
-  notificationsEnabled: true,
-  notifyDaily: true,
-  notifyReminders: true,
-  notifyEvening: true,
-  notifyOverdue: true,
-  notifyAfterVisit: true,
-  notifyWeekly: true,
-  dailySummaryTime: '06:00',
-  eveningUpdateTime: '20:30',
-  weeklySummaryTime: '20:00',
-  weeklySummaryDay: 7,
-  visitReminderOffset: 30,
-  overdueReminderOffset: 120,
-  afterVisitReminderOffset: 15,
+  notificationsEnabled: REMINDER_DEFAULTS.notificationsEnabled,
+  notifyDaily: REMINDER_DEFAULTS.notifyDaily,
+  notifyReminders: REMINDER_DEFAULTS.notifyReminders,
+  notifyEvening: REMINDER_DEFAULTS.notifyEvening,
+  notifyOverdue: REMINDER_DEFAULTS.notifyOverdue,
+  notifyAfterVisit: REMINDER_DEFAULTS.notifyAfterVisit,
+  notifyWeekly: REMINDER_DEFAULTS.notifyWeekly,
+  dailySummaryTime: REMINDER_DEFAULTS.dailySummaryTime,
+  eveningUpdateTime: REMINDER_DEFAULTS.eveningUpdateTime,
+  weeklySummaryTime: REMINDER_DEFAULTS.weeklySummaryTime,
+  weeklySummaryDay: REMINDER_DEFAULTS.weeklySummaryDay,
+  visitReminderOffset: REMINDER_DEFAULTS.visitReminderOffset,
+  overdueReminderOffset: REMINDER_DEFAULTS.overdueReminderOffset,
+  afterVisitReminderOffset: REMINDER_DEFAULTS.afterVisitReminderOffset,
   genZModeEnabled: false,
   genZNickname: '',
   userName: '',

@@ -63,6 +63,33 @@ export const PrefKeys = {
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 
+/**
+ * The reminder settings' values when nothing is stored, in the order a reset to the defaults writes them. The app
+ * and the host read the same table.
+ */
+export const REMINDER_DEFAULTS = {
+  notificationsEnabled: true,
+  notifyDaily: true,
+  notifyReminders: true,
+  notifyEvening: true,
+  notifyOverdue: true,
+  notifyAfterVisit: true,
+  notifyWeekly: true,
+  dailySummaryTime: '06:00',
+  visitReminderOffset: 30,
+  visitReminderCustomValue: 30,
+  visitReminderCustomUnit: 'Minutes',
+  eveningUpdateTime: '20:30',
+  overdueReminderOffset: 120,
+  overdueReminderCustomValue: 2,
+  overdueReminderCustomUnit: 'Hours',
+  afterVisitReminderOffset: 15,
+  afterVisitReminderCustomValue: 15,
+  afterVisitReminderCustomUnit: 'Minutes',
+  weeklySummaryDay: 7,
+  weeklySummaryTime: '20:00',
+} as const satisfies Partial<Record<keyof typeof PrefKeys, boolean | string | number>>;
+
 /** Prefixes that take a month key ("yyyy_MM"). */
 export const PrefKeyPrefixes = {
   timeLogs: 'time_logs_',

@@ -2,6 +2,7 @@
 import type { PreferencesStore } from '../platform/preferences_store';
 import {
   PrefKeys,
+  REMINDER_DEFAULTS,
   monthlyGoalKey,
   monthlyHoursKey,
   timeLogsKey,
@@ -513,64 +514,64 @@ export class ParvellaRepository {
     return this._bool(PrefKeys.genZModeEnabled, false);
   }
   get notificationsEnabled(): boolean {
-    return this._bool(PrefKeys.notificationsEnabled, true);
+    return this._bool(PrefKeys.notificationsEnabled, REMINDER_DEFAULTS.notificationsEnabled);
   }
   get notifyDaily(): boolean {
-    return this._bool(PrefKeys.notifyDaily, true);
+    return this._bool(PrefKeys.notifyDaily, REMINDER_DEFAULTS.notifyDaily);
   }
   get notifyReminders(): boolean {
-    return this._bool(PrefKeys.notifyReminders, true);
+    return this._bool(PrefKeys.notifyReminders, REMINDER_DEFAULTS.notifyReminders);
   }
   get notifyEvening(): boolean {
-    return this._bool(PrefKeys.notifyEvening, true);
+    return this._bool(PrefKeys.notifyEvening, REMINDER_DEFAULTS.notifyEvening);
   }
   get notifyOverdue(): boolean {
-    return this._bool(PrefKeys.notifyOverdue, true);
+    return this._bool(PrefKeys.notifyOverdue, REMINDER_DEFAULTS.notifyOverdue);
   }
   get notifyAfterVisit(): boolean {
-    return this._bool(PrefKeys.notifyAfterVisit, true);
+    return this._bool(PrefKeys.notifyAfterVisit, REMINDER_DEFAULTS.notifyAfterVisit);
   }
   get notifyWeekly(): boolean {
-    return this._bool(PrefKeys.notifyWeekly, true);
+    return this._bool(PrefKeys.notifyWeekly, REMINDER_DEFAULTS.notifyWeekly);
   }
   get dailySummaryTime(): string {
-    return this._text(PrefKeys.dailySummaryTime, '06:00');
+    return this._text(PrefKeys.dailySummaryTime, REMINDER_DEFAULTS.dailySummaryTime);
   }
   get eveningUpdateTime(): string {
-    return this._text(PrefKeys.eveningUpdateTime, '20:30');
+    return this._text(PrefKeys.eveningUpdateTime, REMINDER_DEFAULTS.eveningUpdateTime);
   }
   get weeklySummaryTime(): string {
-    return this._text(PrefKeys.weeklySummaryTime, '20:00');
+    return this._text(PrefKeys.weeklySummaryTime, REMINDER_DEFAULTS.weeklySummaryTime);
   }
   get weeklySummaryDay(): number {
-    return this._int(PrefKeys.weeklySummaryDay, 7);
+    return this._int(PrefKeys.weeklySummaryDay, REMINDER_DEFAULTS.weeklySummaryDay);
   }
   get visitReminderOffset(): number {
-    return this._int(PrefKeys.visitReminderOffset, 30);
+    return this._int(PrefKeys.visitReminderOffset, REMINDER_DEFAULTS.visitReminderOffset);
   }
   get visitReminderCustomValue(): number {
-    return this._int(PrefKeys.visitReminderCustomValue, 30);
+    return this._int(PrefKeys.visitReminderCustomValue, REMINDER_DEFAULTS.visitReminderCustomValue);
   }
   get visitReminderCustomUnit(): string {
-    return this._text(PrefKeys.visitReminderCustomUnit, 'Minutes');
+    return this._text(PrefKeys.visitReminderCustomUnit, REMINDER_DEFAULTS.visitReminderCustomUnit);
   }
   get overdueReminderOffset(): number {
-    return this._int(PrefKeys.overdueReminderOffset, 120);
+    return this._int(PrefKeys.overdueReminderOffset, REMINDER_DEFAULTS.overdueReminderOffset);
   }
   get overdueReminderCustomValue(): number {
-    return this._int(PrefKeys.overdueReminderCustomValue, 2);
+    return this._int(PrefKeys.overdueReminderCustomValue, REMINDER_DEFAULTS.overdueReminderCustomValue);
   }
   get overdueReminderCustomUnit(): string {
-    return this._text(PrefKeys.overdueReminderCustomUnit, 'Hours');
+    return this._text(PrefKeys.overdueReminderCustomUnit, REMINDER_DEFAULTS.overdueReminderCustomUnit);
   }
   get afterVisitReminderOffset(): number {
-    return this._int(PrefKeys.afterVisitReminderOffset, 15);
+    return this._int(PrefKeys.afterVisitReminderOffset, REMINDER_DEFAULTS.afterVisitReminderOffset);
   }
   get afterVisitReminderCustomValue(): number {
-    return this._int(PrefKeys.afterVisitReminderCustomValue, 15);
+    return this._int(PrefKeys.afterVisitReminderCustomValue, REMINDER_DEFAULTS.afterVisitReminderCustomValue);
   }
   get afterVisitReminderCustomUnit(): string {
-    return this._text(PrefKeys.afterVisitReminderCustomUnit, 'Minutes');
+    return this._text(PrefKeys.afterVisitReminderCustomUnit, REMINDER_DEFAULTS.afterVisitReminderCustomUnit);
   }
 
   /** Stores a reminder switch; the switches that change what is planned ask the host to rebuild. */
@@ -600,30 +601,12 @@ export class ParvellaRepository {
   async resetNotificationDefaults(): Promise<void> {
     if (!this._ensureInitialized('resetNotificationDefaults')) return;
     const prefs = this.prefs;
-    for (const key of [
-      PrefKeys.notificationsEnabled,
-      PrefKeys.notifyDaily,
-      PrefKeys.notifyReminders,
-      PrefKeys.notifyEvening,
-      PrefKeys.notifyOverdue,
-      PrefKeys.notifyAfterVisit,
-      PrefKeys.notifyWeekly,
-    ]) {
-      await prefs.setBool(key, true);
+    for (const [name, value] of Object.entries(REMINDER_DEFAULTS)) {
+      const key = PrefKeys[name as keyof typeof REMINDER_DEFAULTS];
+      if (typeof value === 'boolean') await prefs.setBool(key, value);
+      else if (typeof value === 'string') await prefs.setString(key, value);
+      else await prefs.setInt(key, value);
     }
-    await prefs.setString(PrefKeys.dailySummaryTime, '06:00');
-    await prefs.setInt(PrefKeys.visitReminderOffset, 30);
-    await prefs.setInt(PrefKeys.visitReminderCustomValue, 30);
-    await prefs.setString(PrefKeys.visitReminderCustomUnit, 'Minutes');
-    await prefs.setString(PrefKeys.eveningUpdateTime, '20:30');
-    await prefs.setInt(PrefKeys.overdueReminderOffset, 120);
-    await prefs.setInt(PrefKeys.overdueReminderCustomValue, 2);
-    await prefs.setString(PrefKeys.overdueReminderCustomUnit, 'Hours');
-    await prefs.setInt(PrefKeys.afterVisitReminderOffset, 15);
-    await prefs.setInt(PrefKeys.afterVisitReminderCustomValue, 15);
-    await prefs.setString(PrefKeys.afterVisitReminderCustomUnit, 'Minutes');
-    await prefs.setInt(PrefKeys.weeklySummaryDay, 7);
-    await prefs.setString(PrefKeys.weeklySummaryTime, '20:00');
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
     this.notifyListeners();
   }
