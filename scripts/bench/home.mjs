@@ -2,12 +2,9 @@
 // persons of 25 visits stored and the CPU slowed down four times. Serves the built app with `vite preview`.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, indexedDB, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
-import { spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
+import { launchChromium, median, withPreview } from '../bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
-const OUT_DIR = process.env.PARVELLA_OUT ?? 'dist';
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
 const VISITS = 25;
@@ -15,26 +12,6 @@ const RUNS = 15;
 // Must match src/platform/storage_keys.ts.
 const DB_NAME = 'parvella';
 const STORE_NAME = 'preferences';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`vite preview did not answer on ${url}`);
-}
 
 /** Writes the store in the page: persons with visits spread over the past year and the next month, and a goal. */
 async function seed(page) {
@@ -150,83 +127,68 @@ function armWatch(page) {
   });
 }
 
-// Other previews of this project may be running (tests, other benches): each has its own port.
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--outDir', OUT_DIR, '--bypass-lock'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  },
-);
-let browser;
-try {
-  await waitForServer(ORIGIN);
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  // Bench-only instrument: the moment each write transaction of the store commits, to split the figure into the
-  // write (press to the last commit) and the dashboard's rebuild and paint (last commit to the painted frame).
-  await page.addInitScript(() => {
-    window.__homeCommits = [];
-    const transaction = IDBDatabase.prototype.transaction;
-    IDBDatabase.prototype.transaction = function (...args) {
-      const tx = transaction.apply(this, args);
-      if (args[1] === 'readwrite')
-        tx.addEventListener('complete', () => window.__homeCommits.push(performance.now()));
-      return tx;
-    };
-  });
-  await seed(page);
-  await page.goto(ORIGIN);
-  const home = page.locator('[data-screen="home"]');
-  await home.waitFor({ timeout: 60_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(2500);
-
-  const times = [];
-  const writes = [];
-  const rebuilds = [];
-  const presses = [];
-  for (let i = 0; i < RUNS; i++) {
-    await home.getByRole('button', { name: 'Add Hours' }).click();
-    const logActivity = page.getByRole('button', { name: 'Log Activity' });
-    await logActivity.waitFor();
-    await page.getByText('+15m', { exact: true }).click();
-    await page.waitForTimeout(700);
-    await armWatch(page);
-    await logActivity.click();
-    const { ms, press, write, rebuild } = await page.evaluate(() => window.__homeBench);
-    times.push(ms);
-    presses.push(press);
-    writes.push(write);
-    rebuilds.push(rebuild);
-    await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(300);
-  }
-  const text = await home.locator('[data-home-hours]').textContent();
-  console.log(
-    `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
-  );
-  console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
-  console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
-  console.log(`BENCH of which the press to the stored entry (median): ${median(writes).toFixed(1)} ms`);
-  console.log(`BENCH of which the stored entry to painted Home (median): ${median(rebuilds).toFixed(1)} ms`);
-  console.log(
-    `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
-  );
-} finally {
-  await browser?.close();
+await withPreview(PORT, async () => {
+  const browser = await launchChromium();
   try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    // Bench-only instrument: the moment each write transaction of the store commits, to split the figure into the
+    // write (press to the last commit) and the dashboard's rebuild and paint (last commit to the painted frame).
+    await page.addInitScript(() => {
+      window.__homeCommits = [];
+      const transaction = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (...args) {
+        const tx = transaction.apply(this, args);
+        if (args[1] === 'readwrite')
+          tx.addEventListener('complete', () => window.__homeCommits.push(performance.now()));
+        return tx;
+      };
+    });
+    await seed(page);
+    await page.goto(ORIGIN);
+    const home = page.locator('[data-screen="home"]');
+    await home.waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(2500);
+
+    const times = [];
+    const writes = [];
+    const rebuilds = [];
+    const presses = [];
+    for (let i = 0; i < RUNS; i++) {
+      await home.getByRole('button', { name: 'Add Hours' }).click();
+      const logActivity = page.getByRole('button', { name: 'Log Activity' });
+      await logActivity.waitFor();
+      await page.getByText('+15m', { exact: true }).click();
+      await page.waitForTimeout(700);
+      await armWatch(page);
+      await logActivity.click();
+      const { ms, press, write, rebuild } = await page.evaluate(() => window.__homeBench);
+      times.push(ms);
+      presses.push(press);
+      writes.push(write);
+      rebuilds.push(rebuild);
+      await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+    }
+    const text = await home.locator('[data-home-hours]').textContent();
+    console.log(
+      `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
+    );
+    console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
+    console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
+    console.log(`BENCH of which the press to the stored entry (median): ${median(writes).toFixed(1)} ms`);
+    console.log(
+      `BENCH of which the stored entry to painted Home (median): ${median(rebuilds).toFixed(1)} ms`,
+    );
+    console.log(
+      `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
+    );
+  } finally {
+    await browser.close();
   }
-}
+});

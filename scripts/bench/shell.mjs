@@ -2,13 +2,10 @@
 // returning user, the app's files in the browser's cache; the first visit without cache is printed too), and the
 // gzip size of the JavaScript loaded before that page. Serves the built app with `vite preview`.
 /* global indexedDB, document */
-import { spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
+import { launchChromium, median, withPreview } from '../bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 4230);
-const OUT_DIR = process.env.PARVELLA_OUT ?? 'dist';
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = 300;
 const VISITS = 10;
@@ -19,25 +16,6 @@ const TARGET_KB = 170;
 // Must match src/platform/storage_keys.ts.
 const DB_NAME = 'parvella';
 const STORE_NAME = 'preferences';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`vite preview did not answer on ${url}`);
-}
 
 /** A returning user: 300 persons with visits, hours and a goal this month, the first run done. */
 async function seed(page) {
@@ -164,20 +142,8 @@ async function once(browser) {
   return { cold, warm };
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', OUT_DIR],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-try {
-  await waitForServer(ORIGIN);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu'],
-  });
+await withPreview(PORT, async () => {
+  const browser = await launchChromium();
   try {
     await once(browser); // warms the server and the disk cache of the built files
     const cold = [];
@@ -205,10 +171,4 @@ try {
   } finally {
     await browser.close();
   }
-} finally {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-}
+});
