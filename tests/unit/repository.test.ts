@@ -557,8 +557,10 @@ describe('profile and appearance', () => {
     let answer!: () => void;
     invokeMethod.mockReturnValue(new Promise<null>((r) => (answer = () => r(null))));
     const saving = repo.setAppIcon('purple');
-    await settle();
-    expect(invokeMethod).toHaveBeenCalledWith('changeAppIcon', { iconName: 'purple' });
+    // The switch is asked for once the write has reached IndexedDB, which takes more than one turn.
+    await vi.waitFor(() =>
+      expect(invokeMethod).toHaveBeenCalledWith('changeAppIcon', { iconName: 'purple' }),
+    );
     expect(notices).not.toHaveBeenCalled();
     answer();
     await saving;
