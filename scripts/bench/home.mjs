@@ -1,86 +1,44 @@
 // Browser bench: from addHours (its performance mark; the press on "Log Activity" is reported too) to the painted frame of Home showing the new total, with 2,000
 // persons of 25 visits stored and the CPU slowed down four times. Serves the built app with `vite preview`.
 // Functions passed to page.evaluate and addInitScript run in the browser.
-/* global window, document, indexedDB, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
-import { launchChromium, median, withPreview } from '../bench_support.mjs';
+/* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
+import {
+  currentMonthKey,
+  launchChromium,
+  makePersons,
+  median,
+  seedStore,
+  withPreview,
+} from '../bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
 const VISITS = 25;
 const RUNS = 15;
-// Must match src/platform/storage_keys.ts.
-const DB_NAME = 'parvella';
-const STORE_NAME = 'preferences';
-
-/** Writes the store in the page: persons with visits spread over the past year and the next month, and a goal. */
-async function seed(page) {
-  await page.goto(`${ORIGIN}/assets/animations/loading.json`);
-  await page.evaluate(
-    async ({ dbName, storeName, persons, visits }) => {
-      const pad = (n) => String(n).padStart(2, '0');
-      const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const now = new Date();
-      const month = `${now.getFullYear()}_${pad(now.getMonth() + 1)}`;
-      const types = ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'];
-      const records = [];
-      for (let i = 0; i < persons; i++) {
-        const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((i * 7919) % 400) - 370);
-        const logs = [];
-        for (let v = 0; v < visits; v++) {
-          const at = new Date(next.getTime() - (v + 1) * 7 * 86_400_000);
-          logs.push({
-            id: `${at.getTime()}_${v}`,
-            timestamp: at.getTime(),
-            nextVisitDate: day(new Date(at.getTime() + 7 * 86_400_000)),
-            nextVisitTime: '10:30 AM',
-            topic: `Topic ${v} of a conversation about hope`,
+/** Writes the store: persons with visits spread over the past year and the next month, and a goal. */
+function seed(page, origin) {
+  return seedStore(page, origin, {
+    is_first_launch: { type: 'bool', value: false },
+    is_first_launch_guide_completed: { type: 'bool', value: true },
+    all_records: {
+      type: 'string',
+      value: JSON.stringify(
+        makePersons({
+          count: PERSONS,
+          visits: VISITS,
+          dayOffset: (i) => ((i * 7919) % 400) - 370,
+          types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
+          texts: {
+            topic: (v) => `Topic ${v} of a conversation about hope`,
             notes: 'Left a tract; asked to come back with the next issue and a few verses.',
-            logType: v === visits - 1 ? 'initial' : types[i % types.length] === 'study' ? 'study' : 'rv',
-            isImported: false,
-          });
-        }
-        records.push({
-          id: `${1700000000000 + i}_${i % 10000}`,
-          name: `Person ${i}`,
-          gender: i % 2 ? 'Female' : 'Male',
-          age: '30-40',
-          mobile: `555${String(i).padStart(7, '0')}`,
-          address: `${i} Main Street, Springfield`,
-          language: 'English',
-          interestLevel: 'High',
-          nextVisitDate: day(next),
-          nextVisitTime: '10:30 AM',
-          notes: null,
-          type: types[i % types.length],
-          studyDay: null,
-          visitLogs: logs,
-        });
-      }
-      const entries = {
-        is_first_launch: { type: 'bool', value: false },
-        is_first_launch_guide_completed: { type: 'bool', value: true },
-        all_records: { type: 'string', value: JSON.stringify(records) },
-        [`monthly_goal_${month}`]: { type: 'int', value: 50 },
-      };
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(dbName);
-        req.onupgradeneeded = () => {
-          if (!req.result.objectStoreNames.contains(storeName)) req.result.createObjectStore(storeName);
-        };
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction(storeName, 'readwrite');
-        for (const [key, entry] of Object.entries(entries)) tx.objectStore(storeName).put(entry, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+            address: (i) => `${i} Main Street, Springfield`,
+          },
+        }),
+      ),
     },
-    { dbName: DB_NAME, storeName: STORE_NAME, persons: PERSONS, visits: VISITS },
-  );
+    [`monthly_goal_${currentMonthKey()}`]: { type: 'int', value: 50 },
+  });
 }
 
 /** Arms a watch in the page: resolves with the ms from the press on "Log Activity" to the frame painted after
@@ -147,7 +105,7 @@ await withPreview(PORT, async () => {
         return tx;
       };
     });
-    await seed(page);
+    await seed(page, ORIGIN);
     await page.goto(ORIGIN);
     const home = page.locator('[data-screen="home"]');
     await home.waitFor({ timeout: 60_000 });

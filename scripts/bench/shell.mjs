@@ -1,9 +1,16 @@
 // Browser bench: the time from navigation to the first page at a 4x CPU slowdown with 300 persons stored (a
 // returning user, the app's files in the browser's cache; the first visit without cache is printed too), and the
 // gzip size of the JavaScript loaded before that page. Serves the built app with `vite preview`.
-/* global indexedDB, document */
+/* global document */
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, withPreview } from '../bench_support.mjs';
+import {
+  currentMonthKey,
+  launchChromium,
+  makePersons,
+  median,
+  seedStore,
+  withPreview,
+} from '../bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 4230);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -13,83 +20,30 @@ const RUNS = 7;
 const FIRST_PAGE_MARK = 'parvella:first-page';
 const TARGET_MS = 1000;
 const TARGET_KB = 170;
-// Must match src/platform/storage_keys.ts.
-const DB_NAME = 'parvella';
-const STORE_NAME = 'preferences';
-
 /** A returning user: 300 persons with visits, hours and a goal this month, the first run done. */
-async function seed(page) {
-  await page.goto(`${ORIGIN}/assets/animations/loading.json`);
-  await page.evaluate(
-    async ({ dbName, storeName, persons, visits }) => {
-      const pad = (n) => String(n).padStart(2, '0');
-      const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-      const now = new Date();
-      const month = `${now.getFullYear()}_${pad(now.getMonth() + 1)}`;
-      const types = ['rv', 'study', 'rv', 'inactive', 'rv'];
-      const records = [];
-      for (let i = 0; i < persons; i++) {
-        const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (i % 40) - 20);
-        const logs = [];
-        for (let v = 0; v < visits; v++) {
-          const at = new Date(next.getTime() - (v + 1) * 7 * 86_400_000);
-          logs.push({
-            id: `${at.getTime()}_${v}`,
-            timestamp: at.getTime(),
-            nextVisitDate: day(new Date(at.getTime() + 7 * 86_400_000)),
-            nextVisitTime: '10:30 AM',
-            topic: `Topic ${v}`,
-            notes: 'Left a tract and a few verses.',
-            logType: v === visits - 1 ? 'initial' : types[i % types.length] === 'study' ? 'study' : 'rv',
-            isImported: false,
-          });
-        }
-        records.push({
-          id: `${1700000000000 + i}_${i % 10000}`,
-          name: `Person ${i}`,
-          gender: i % 2 ? 'Female' : 'Male',
-          age: '30-40',
-          mobile: `555${String(i).padStart(7, '0')}`,
-          address: `${i} Main Street`,
-          language: 'English',
-          interestLevel: 'High',
-          nextVisitDate: day(next),
-          nextVisitTime: '10:30 AM',
-          notes: null,
-          type: types[i % types.length],
-          studyDay: null,
-          visitLogs: logs,
-        });
-      }
-      const logs = [1.5, 2, 0.75].map((hours, i) => ({
-        id: `${i}_1`,
-        timestamp: now.getTime() - i * 86_400_000,
-        hours,
-      }));
-      const entries = {
-        all_records: { type: 'string', value: JSON.stringify(records) },
-        is_first_launch: { type: 'bool', value: false },
-        user_name: { type: 'string', value: 'Bench User' },
-        [`monthly_goal_${month}`]: { type: 'int', value: 30 },
-        [`time_logs_${month}`]: { type: 'string', value: JSON.stringify(logs) },
-        [`monthly_hours_${month}`]: { type: 'double', value: 4.25 },
-      };
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(dbName);
-        req.onupgradeneeded = () => req.result.createObjectStore(storeName);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction(storeName, 'readwrite');
-        for (const [k, v] of Object.entries(entries)) tx.objectStore(storeName).put(v, k);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+function seed(page) {
+  const month = currentMonthKey();
+  const now = Date.now();
+  const logs = [1.5, 2, 0.75].map((hours, i) => ({ id: `${i}_1`, timestamp: now - i * 86_400_000, hours }));
+  const records = makePersons({
+    count: PERSONS,
+    visits: VISITS,
+    dayOffset: (i) => (i % 40) - 20,
+    types: ['rv', 'study', 'rv', 'inactive', 'rv'],
+    texts: {
+      topic: (v) => `Topic ${v}`,
+      notes: 'Left a tract and a few verses.',
+      address: (i) => `${i} Main Street`,
     },
-    { dbName: DB_NAME, storeName: STORE_NAME, persons: PERSONS, visits: VISITS },
-  );
+  });
+  return seedStore(page, ORIGIN, {
+    all_records: { type: 'string', value: JSON.stringify(records) },
+    is_first_launch: { type: 'bool', value: false },
+    user_name: { type: 'string', value: 'Bench User' },
+    [`monthly_goal_${month}`]: { type: 'int', value: 30 },
+    [`time_logs_${month}`]: { type: 'string', value: JSON.stringify(logs) },
+    [`monthly_hours_${month}`]: { type: 'double', value: 4.25 },
+  });
 }
 
 const gzipCache = new Map();
