@@ -59,6 +59,9 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
   }
 }
 
+/** A change of a month's entries; it gets its own copy of the list. */
+type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
+
 /** Month totals are kept to two decimals, rounded as fixed-point formatting rounds them. */
 function monthTotal(logs: readonly TimeLog[]): number {
   let total = 0;
@@ -93,6 +96,8 @@ export class ParvellaRepository {
   private _version = 0;
   private _records: ParsedText<PersonRecord> | undefined;
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
+  /** Per month, the changes of entries still being written, in the order they were made. */
+  private readonly _pendingTimeLogs = new Map<string, TimeLogChange[]>();
 
   private constructor() {}
 
@@ -261,7 +266,7 @@ export class ParvellaRepository {
   getTimeLogs(monthKey: string): TimeLog[] {
     if (!this._ensureInitialized('getTimeLogs')) return [];
     try {
-      return this._readTimeLogs(monthKey);
+      return this._viewTimeLogs(monthKey);
     } catch (error) {
       console.log(`❌ Error in getTimeLogs: ${error}`);
       return [];
@@ -313,6 +318,7 @@ export class ParvellaRepository {
   getHours(monthKey: string): number {
     if (!this._ensureInitialized('getHours')) return 0;
     try {
+      if (this._pendingTimeLogs.has(monthKey)) return monthTotal(this._viewTimeLogs(monthKey));
       return this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0;
     } catch (error) {
       console.log(`❌ Error in getHours: ${error}`);
@@ -355,23 +361,60 @@ export class ParvellaRepository {
     return parsed.items.slice();
   }
 
-  /** Changes a month's entries under the key's lock, then writes the list and the month total, in that order. */
-  private _updateTimeLogs(monthKey: string, change: (logs: TimeLog[]) => TimeLog[]): Promise<void> {
+  /**
+   * The month's entries as the screens see them: the stored list with the changes still being written applied. A
+   * list that cannot be read counts as empty here while a change is pending, as the write will treat it.
+   */
+  private _viewTimeLogs(monthKey: string): TimeLog[] {
+    const pending = this._pendingTimeLogs.get(monthKey);
+    if (!pending) return this._readTimeLogs(monthKey);
+    let logs: TimeLog[];
+    try {
+      logs = this._readTimeLogs(monthKey);
+    } catch {
+      logs = [];
+    }
+    for (const change of pending) logs = change(logs);
+    return logs;
+  }
+
+  /**
+   * Changes a month's entries under the key's lock, then writes the list and the month total, in that order. The
+   * screens are told at once and see the change while it is written; if the write fails they are told again and
+   * see the stored entries. On success the caller notifies.
+   */
+  private async _updateTimeLogs(monthKey: string, change: TimeLogChange): Promise<void> {
     const key = timeLogsKey(monthKey);
-    return this.prefs.withKeyLock(key, async () => {
-      let logs: TimeLog[];
-      try {
-        logs = this._readTimeLogs(monthKey);
-      } catch (error) {
-        await this._setAside(key, (time) => unreadableTimeLogsKey(monthKey, time), error);
-        logs = [];
-      }
-      const updated = change(logs);
-      const text = encodeTimeLogList(updated);
-      await this.prefs.setString(key, text);
-      this._timeLogs.set(monthKey, { text, items: updated.slice() });
-      await this.prefs.setDouble(monthlyHoursKey(monthKey), monthTotal(updated));
-    });
+    const pending = this._pendingTimeLogs.get(monthKey) ?? [];
+    pending.push(change);
+    this._pendingTimeLogs.set(monthKey, pending);
+    const settle = () => {
+      pending.splice(pending.indexOf(change), 1);
+      if (pending.length === 0 && this._pendingTimeLogs.get(monthKey) === pending)
+        this._pendingTimeLogs.delete(monthKey);
+    };
+    this.notifyListeners();
+    try {
+      await this.prefs.withKeyLock(key, async () => {
+        let logs: TimeLog[];
+        try {
+          logs = this._readTimeLogs(monthKey);
+        } catch (error) {
+          await this._setAside(key, (time) => unreadableTimeLogsKey(monthKey, time), error);
+          logs = [];
+        }
+        const updated = change(logs);
+        const text = encodeTimeLogList(updated);
+        await this.prefs.setString(key, text);
+        this._timeLogs.set(monthKey, { text, items: updated.slice() });
+        await this.prefs.setDouble(monthlyHoursKey(monthKey), monthTotal(updated));
+      });
+    } catch (error) {
+      settle();
+      this.notifyListeners();
+      throw error;
+    }
+    settle();
   }
 
   // ---- profile and appearance ----

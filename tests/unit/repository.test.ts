@@ -356,7 +356,8 @@ describe('hours and goals', () => {
     expect(repo.getTimeLogs('2025_03')).toEqual([]);
     expect(store.getString('time_logs_2025_03')).toBe('[]');
     expect(store.getDouble('monthly_hours_2025_03')).toBe(0);
-    expect(notices).toHaveBeenCalledTimes(4);
+    // Each change is told twice: when it is made and once it is stored.
+    expect(notices).toHaveBeenCalledTimes(8);
     expect(hostCalls).toEqual([]);
   });
 
@@ -374,6 +375,37 @@ describe('hours and goals', () => {
     await Promise.all([1, 2, 3].map((h) => repo.saveTimeLog('2025_03', log(`e${h}`, h))));
     expect(repo.getTimeLogs('2025_03')).toHaveLength(3);
     expect(repo.getHours('2025_03')).toBe(6);
+  });
+
+  it('an entry shows at once, before it is stored, and stays once it is', async () => {
+    const { repo, store, notices } = await ready();
+    await repo.saveTimeLog('2025_03', log('a', 1));
+    notices.mockClear();
+    const seen: number[] = [];
+    repo.addListener(() => seen.push(repo.getHours('2025_03')));
+    const first = repo.addHours('2025_03', new Date(2025, 2, 5), 0.5);
+    const second = repo.deleteTimeLog('2025_03', 'a');
+    // Nothing is stored yet, but the screens already see both changes, in order.
+    expect(store.getDouble('monthly_hours_2025_03')).toBe(1);
+    expect(repo.getHours('2025_03')).toBe(0.5);
+    expect(repo.getTimeLogs('2025_03').map((l) => l.hours)).toEqual([0.5]);
+    expect(seen).toEqual([1.5, 0.5]);
+    await Promise.all([first, second]);
+    expect(store.getDouble('monthly_hours_2025_03')).toBe(0.5);
+    expect(repo.getTimeLogs('2025_03').map((l) => l.hours)).toEqual([0.5]);
+    expect(seen).toEqual([1.5, 0.5, 0.5, 0.5]);
+  });
+
+  it('an entry added while another tab writes the month keeps both', async () => {
+    const { repo, dbName } = await ready();
+    const other = await openStore(dbName);
+    await other.store.setString('time_logs_2025_03', JSON.stringify([{ id: 'b', timestamp: 1, hours: 2 }]));
+    // This tab has not heard of the other's entry yet when it adds its own.
+    const adding = repo.saveTimeLog('2025_03', log('a', 1));
+    expect(repo.getHours('2025_03')).toBe(1);
+    await adding;
+    expect(repo.getTimeLogs('2025_03').map((l) => l.id)).toEqual(['b', 'a']);
+    expect(repo.getHours('2025_03')).toBe(3);
   });
 
   it('addHours makes an entry at the moment of the date', async () => {
@@ -411,38 +443,43 @@ describe('hours and goals', () => {
 });
 
 describe('a write that IndexedDB refuses', () => {
+  // The hours operations show their change at once, so a failed write is told again to take it back.
   it.each([
-    ['saveRecord', (r: ParvellaRepository) => r.saveRecord(person('b'))],
-    ['deleteRecord', (r: ParvellaRepository) => r.deleteRecord('a')],
+    ['saveRecord', 0, (r: ParvellaRepository) => r.saveRecord(person('b'))],
+    ['deleteRecord', 0, (r: ParvellaRepository) => r.deleteRecord('a')],
     [
       'saveTimeLog',
+      2,
       (r: ParvellaRepository) => r.saveTimeLog('2025_03', new TimeLog({ id: 'x', timestamp: 0, hours: 1 })),
     ],
-    ['addHours', (r: ParvellaRepository) => r.addHours('2025_03', new Date(), 1)],
-    ['deleteTimeLog', (r: ParvellaRepository) => r.deleteTimeLog('2025_03', 'old')],
-    ['setGoal', (r: ParvellaRepository) => r.setGoal('2025_03', 40)],
-  ])('%s logs the error, keeps the old data, notifies nobody and asks the host nothing', async (name, op) => {
-    const { repo, state, notices } = await ready();
-    await repo.saveRecord(person('a'));
-    await repo.saveTimeLog('2025_03', new TimeLog({ id: 'old', timestamp: 0, hours: 2 }));
-    await repo.setGoal('2025_03', 10);
-    await settle();
-    notices.mockClear();
-    hostCalls = [];
-    logs.mockClear();
+    ['addHours', 2, (r: ParvellaRepository) => r.addHours('2025_03', new Date(), 1)],
+    ['deleteTimeLog', 2, (r: ParvellaRepository) => r.deleteTimeLog('2025_03', 'old')],
+    ['setGoal', 0, (r: ParvellaRepository) => r.setGoal('2025_03', 40)],
+  ] as const)(
+    '%s logs the error, keeps the old data, notifies %i times and asks the host nothing',
+    async (name, told, op) => {
+      const { repo, state, notices } = await ready();
+      await repo.saveRecord(person('a'));
+      await repo.saveTimeLog('2025_03', new TimeLog({ id: 'old', timestamp: 0, hours: 2 }));
+      await repo.setGoal('2025_03', 10);
+      await settle();
+      notices.mockClear();
+      hostCalls = [];
+      logs.mockClear();
 
-    state.refuse = true;
-    await expect(op(repo)).resolves.toBeUndefined();
-    await settle();
-    const expectedName = name === 'addHours' ? 'saveTimeLog' : name;
-    expect(logLines()).toHaveLength(1);
-    expect(logLines()[0]).toMatch(new RegExp(`^❌ Error in ${expectedName}: .*quota`));
-    expect(notices).not.toHaveBeenCalled();
-    expect(hostCalls).toEqual([]);
-    expect(repo.getRecords().map((r) => r.id)).toEqual(['a']);
-    expect(repo.getTimeLogs('2025_03').map((l) => l.id)).toEqual(['old']);
-    expect([repo.getHours('2025_03'), repo.getGoal('2025_03')]).toEqual([2, 10]);
-  });
+      state.refuse = true;
+      await expect(op(repo)).resolves.toBeUndefined();
+      await settle();
+      const expectedName = name === 'addHours' ? 'saveTimeLog' : name;
+      expect(logLines()).toHaveLength(1);
+      expect(logLines()[0]).toMatch(new RegExp(`^❌ Error in ${expectedName}: .*quota`));
+      expect(notices).toHaveBeenCalledTimes(told);
+      expect(hostCalls).toEqual([]);
+      expect(repo.getRecords().map((r) => r.id)).toEqual(['a']);
+      expect(repo.getTimeLogs('2025_03').map((l) => l.id)).toEqual(['old']);
+      expect([repo.getHours('2025_03'), repo.getGoal('2025_03')]).toEqual([2, 10]);
+    },
+  );
 
   it.each([
     [
