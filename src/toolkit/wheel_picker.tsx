@@ -106,6 +106,8 @@ export function WheelPicker({
     const el = scroller.current;
     if (!el) return;
     const middle = el.scrollTop;
+    // Items beyond the wheel's edges are clipped away; they keep no turn, which would give each a layer of its own.
+    const reach = height / 2 / itemExtent + 1;
     const items = el.querySelectorAll<HTMLElement>('.pv-wheel__item');
     items.forEach((item, i) => {
       const d = (i * itemExtent - middle) / itemExtent;
@@ -113,7 +115,10 @@ export function WheelPicker({
       // The face turns and fades; the item itself stays put, so snapping sees plain boxes.
       const face = item.firstElementChild as HTMLElement | null;
       if (face) {
-        face.style.transform = `rotateX(${Math.max(-60, Math.min(60, -d * 20))}deg) scale(${1 - a * 0.06})`;
+        face.style.transform =
+          Math.abs(d) > reach
+            ? ''
+            : `rotateX(${Math.max(-60, Math.min(60, -d * 20))}deg) scale(${1 - a * 0.06})`;
         face.style.opacity = String(Math.max(0.25, 1 - a * 0.28));
       }
       item.setAttribute('aria-selected', String(i === reported.current));

@@ -316,6 +316,14 @@ test.describe('controls', () => {
     await page.mouse.wheel(0, 52 * 3);
     await expect(wheel.getByRole('option', { selected: true })).toHaveText('05');
     await expect(page.getByTestId('passed')).toHaveText('1,2,3,4,5,4,3,2,3,4,5');
+    // Only the faces within the wheel's 180 px are turned; those clipped away stay flat (no layer each).
+    const turned = () =>
+      wheel
+        .locator('.pv-wheel__face')
+        .evaluateAll((faces) =>
+          faces.flatMap((face, i) => ((face as HTMLElement).style.transform.includes('rotateX') ? [i] : [])),
+        );
+    await expect.poll(turned).toEqual([3, 4, 5, 6, 7]);
     await wheel.screenshot({ path: `${SHOTS}/toolkit-wheel-light.png` });
   });
 
