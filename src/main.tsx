@@ -23,7 +23,7 @@ import { NotificationService } from './services/notification_service';
 import { ParvellaRepository } from './services/repository';
 import { AppTheme, argb, type SystemUiOverlayStyle } from './theme/app_theme';
 import { assetUrl } from './toolkit/assets';
-import { useChangeNotifier } from './toolkit/change_notifier';
+import { useListenableSelector } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import { prefetchToolkit } from './toolkit/prefetch';
@@ -77,9 +77,11 @@ const homePage = () => <AppShell />;
 /** The root application: follows the repository for the theme mode and the platform for "system". */
 export function ParvellaApp(): ReactNode {
   const repository = ParvellaRepository.instance;
-  useChangeNotifier(repository);
+  // The splash is built before the repository is loaded; it is drawn in the system's brightness.
+  const themeMode = useListenableSelector(repository, () =>
+    repository.isInitialized ? repository.themeMode : 'system',
+  );
   const platform = usePlatformBrightness();
-  const themeMode = repository.themeMode;
   const dark = resolveIsDark(themeMode, platform);
   const themes = useMemo(() => ({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme }), []);
 

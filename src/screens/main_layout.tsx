@@ -2,7 +2,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ParvellaRepository } from '../services/repository';
 import { argb } from '../theme/app_theme';
-import { ChangeNotifier, ValueNotifier, useChangeNotifier } from '../toolkit/change_notifier';
+import {
+  ChangeNotifier,
+  ValueNotifier,
+  useChangeNotifier,
+  useListenableSelector,
+} from '../toolkit/change_notifier';
 import { Curves } from '../toolkit/curves';
 import { HapticFeedback } from '../toolkit/haptics';
 import { useNavigator, usePopScope } from '../toolkit/navigator';
@@ -107,11 +112,11 @@ export function MainLayout(): ReactNode {
   const [state] = useState(() => new _MainLayoutState());
   const { _indexNotifier, _pageController, _onTap } = state;
   const repo = ParvellaRepository.instance;
-  useChangeNotifier(repo);
+  const navStyle = useListenableSelector(repo, () => repo.navStyle);
   useChangeNotifier(_indexNotifier);
   const c = useAppColors();
   const nav = useNavigator();
-  const classic = repo.navStyle === 'classic';
+  const classic = navStyle === 'classic';
   const index = _indexNotifier.value;
 
   // Back leaves the frame only from Home; on any other tab it brings the user to Home.

@@ -87,3 +87,12 @@ export function useChangeNotifier(notifier: Listenable): number {
   const store = useMemo(() => listenableStore(notifier), [notifier]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
+
+/**
+ * Rebuilds the calling component only when `select()` gives a different value (by Object.is) after a notice of
+ * `notifier`; for components that read one setting of a notifier that tells of many changes.
+ */
+export function useListenableSelector<T>(notifier: Listenable, select: () => T): T {
+  const store = useMemo(() => listenableStore(notifier), [notifier]);
+  return useSyncExternalStore(store.subscribe, select, select);
+}

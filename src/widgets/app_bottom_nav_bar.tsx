@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { ParvellaRepository } from '../services/repository';
 import { FONT_STACK, argb, withOpacity } from '../theme/app_theme';
-import { useChangeNotifier } from '../toolkit/change_notifier';
+import { useListenableSelector } from '../toolkit/change_notifier';
 import { Curves } from '../toolkit/curves';
 import { SvgIcon } from '../toolkit/svg_icon';
 import { useAppColors } from '../toolkit/theme';
@@ -67,8 +67,7 @@ function keyboardClick(onTap: () => void) {
 
 export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): ReactNode {
   const repo = ParvellaRepository.instance;
-  useChangeNotifier(repo);
-  const classic = repo.navStyle === 'classic';
+  const classic = useListenableSelector(repo, () => repo.navStyle) === 'classic';
   return classic ? (
     <ClassicNavBar currentIndex={currentIndex} items={NAV_ITEMS} onTap={onTap} />
   ) : (
