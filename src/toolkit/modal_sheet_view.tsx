@@ -1,5 +1,6 @@
 // The view of a modal bottom sheet, over vaul: drag to dismiss, tap outside, Back, and its closing animation.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from './frame';
 import { Drawer } from 'vaul';
 import type { ResolvedSheetOptions } from './modal_sheet';
 import { useNavigatorCore, usePortalContainer, useRoute, useRouteEntry } from './navigator';
@@ -18,13 +19,26 @@ export default function ModalSheetView({
   const entry = useRouteEntry();
   const container = usePortalContainer();
   // The route's info changes when it is popped; the entry object itself stays the same.
-  const open = useRoute().isActive;
+  const active = useRoute().isActive;
+  // A popped sheet starts to slide away one frame later, so that what its close changed underneath (a new entry
+  // on the page) is painted first instead of waiting behind the sheet library's close.
+  const [open, setOpen] = useState(active);
+  useEffect(() => {
+    if (active) return;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (!cancelled) setOpen(false);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [active]);
 
   useEffect(() => {
-    if (open || !entry) return;
+    if (active || !entry) return;
     const timer = setTimeout(() => core.completeExit(entry), EXIT_FALLBACK_MS);
     return () => clearTimeout(timer);
-  }, [open, core, entry]);
+  }, [active, core, entry]);
 
   useEffect(() => {
     if (entry?.status === 'entering') core.didEnter(entry);
