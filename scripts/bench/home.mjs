@@ -15,7 +15,7 @@ const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
 const VISITS = 25;
-const RUNS = 15;
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Writes the store: persons with visits spread over the past year and the next month, and a goal. */
 function seed(page, origin) {
   return seedStore(page, origin, {
