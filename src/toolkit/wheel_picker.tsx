@@ -185,7 +185,7 @@ export function WheelPicker({
     };
     // The controller and geometry fix the wheel; the render props are read through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, itemExtent, itemCount]);
+  }, [controller, itemExtent, itemCount, height]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -214,7 +214,7 @@ export function WheelPicker({
       el.removeEventListener('touchstart', takeOver);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [itemExtent, itemCount]);
+  }, [itemExtent, itemCount, height]);
 
   return (
     <div className={['pv-wheel', className].filter(Boolean).join(' ')} style={{ height, ...style }}>
