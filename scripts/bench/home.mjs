@@ -41,8 +41,8 @@ function seed(page, origin) {
   });
 }
 
-/** Arms a watch in the page: resolves with the ms from the press on "Log Activity" to the frame painted after
- * the total on Home changed. */
+/** Arms a watch in the page: resolves with the ms from addHours and from the press on "Log Activity" to the frame
+ * painted after the total on Home changed, split at the change of the text. */
 function armWatch(page) {
   return page.evaluate(() => {
     const w = window;
@@ -63,18 +63,18 @@ function armWatch(page) {
         observer.disconnect();
         const marks = performance.getEntriesByName('parvella:addHours').filter((m) => m.startTime >= pressed);
         const added = marks.length ? marks[marks.length - 1].startTime : null;
-        const commits = window.__homeCommits.filter((t) => t >= pressed);
-        const written = commits.length ? commits[commits.length - 1] : performance.now();
+        const shown = performance.now();
         // The frame callback runs before the paint; a message posted from it arrives once the frame is painted.
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             const painted = performance.now();
             resolve({
+              added,
               ms: added === null ? Number.NaN : painted - added,
               press: painted - pressed,
-              write: written - pressed,
-              rebuild: painted - written,
+              shown: shown - pressed,
+              paint: painted - shown,
             });
           };
           channel.port2.postMessage(null);
@@ -93,8 +93,8 @@ await withPreview(PORT, async () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    // Bench-only instrument: the moment each write transaction of the store commits, to split the figure into the
-    // write (press to the last commit) and the dashboard's rebuild and paint (last commit to the painted frame).
+    // Bench-only instrument: the moment each write transaction of the store commits, to tell when the entry (its
+    // list and the month total, two transactions) is stored.
     await page.addInitScript(() => {
       window.__homeCommits = [];
       const transaction = IDBDatabase.prototype.transaction;
@@ -114,9 +114,10 @@ await withPreview(PORT, async () => {
     await page.waitForTimeout(2500);
 
     const times = [];
-    const writes = [];
-    const rebuilds = [];
     const presses = [];
+    const shown = [];
+    const paints = [];
+    const stored = [];
     for (let i = 0; i < RUNS; i++) {
       await home.getByRole('button', { name: 'Add Hours' }).click();
       const logActivity = page.getByRole('button', { name: 'Log Activity' });
@@ -125,12 +126,18 @@ await withPreview(PORT, async () => {
       await page.waitForTimeout(700);
       await armWatch(page);
       await logActivity.click();
-      const { ms, press, write, rebuild } = await page.evaluate(() => window.__homeBench);
-      times.push(ms);
-      presses.push(press);
-      writes.push(write);
-      rebuilds.push(rebuild);
+      const run = await page.evaluate(() => window.__homeBench);
+      times.push(run.ms);
+      presses.push(run.press);
+      shown.push(run.shown);
+      paints.push(run.paint);
       await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
+      // The entry's two writes have committed by now; the last of them is when it was stored.
+      const commits = await page.evaluate(
+        (added) => window.__homeCommits.filter((t) => t >= added),
+        run.added,
+      );
+      stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
       await page.waitForTimeout(300);
     }
     const text = await home.locator('[data-home-hours]').textContent();
@@ -139,10 +146,13 @@ await withPreview(PORT, async () => {
     );
     console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
     console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
-    console.log(`BENCH of which the press to the stored entry (median): ${median(writes).toFixed(1)} ms`);
     console.log(
-      `BENCH of which the stored entry to painted Home (median): ${median(rebuilds).toFixed(1)} ms`,
+      `BENCH of which the press to the new total in the page (median): ${median(shown).toFixed(1)} ms`,
     );
+    console.log(
+      `BENCH of which the new total to its painted frame (median): ${median(paints).toFixed(1)} ms`,
+    );
+    console.log(`BENCH addHours to the entry stored (median): ${median(stored).toFixed(1)} ms`);
     console.log(
       `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
     );

@@ -1,8 +1,9 @@
 // The view of a modal bottom sheet, over vaul: drag to dismiss, tap outside, Back, and its closing animation.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from './frame';
 import { Drawer } from 'vaul';
 import type { ResolvedSheetOptions } from './modal_sheet';
+import type { NavigatorCore, RouteEntry } from './navigator_core';
 import { useNavigatorCore, usePortalContainer, useRoute, useRouteEntry } from './navigator';
 
 /** The longest a closing sheet stays before it is removed, should its animation not report its end. */
@@ -45,6 +46,29 @@ export default function ModalSheetView({
   }, [core, entry]);
 
   if (!entry || !container) return null;
+  return (
+    <SheetDrawer open={open} options={options} entry={entry} core={core} container={container}>
+      {children}
+    </SheetDrawer>
+  );
+}
+
+/** The sheet library's part; kept apart so that a pop, which changes only the route's info, does not rebuild it. */
+const SheetDrawer = memo(function SheetDrawer({
+  open,
+  options,
+  entry,
+  core,
+  container,
+  children,
+}: {
+  open: boolean;
+  options: ResolvedSheetOptions;
+  entry: RouteEntry;
+  core: NavigatorCore;
+  container: HTMLElement;
+  children: ReactNode;
+}): ReactNode {
   const maxHeight = options.isScrollControlled
     ? options.useSafeArea
       ? 'calc(100% - env(safe-area-inset-top, 0px))'
@@ -91,4 +115,4 @@ export default function ModalSheetView({
       </Drawer.Portal>
     </Drawer.Root>
   );
-}
+});
