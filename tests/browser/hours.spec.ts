@@ -241,6 +241,33 @@ test.describe('add-hours sheet', () => {
     expect(console.filter((l) => l.startsWith('❌'))).toEqual([]);
   });
 
+  test('a logged entry shows on Home at once, while its write still waits, and is stored once it can go', async ({
+    page,
+  }) => {
+    await openApp(page, MARCH_3, goal);
+    // Another tab holds the month's list: the write waits for it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __release: () => void };
+      void navigator.locks.request(
+        'parvella-prefs:parvella:time_logs_2025_03',
+        () => new Promise<void>((resolve) => (w.__release = resolve)),
+      );
+    });
+    const sheet = await openSheetFromHome(page);
+    await sheet.tap('+1h');
+    await sheet.log();
+    await expect(page.locator('[data-home-hours]')).toHaveText('1h / 30h');
+    expect((await readStore(page))['time_logs_2025_03']).toBeUndefined();
+
+    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    await expect
+      .poll(async () => (await readStore(page))['monthly_hours_2025_03'])
+      .toEqual({ type: 'double', value: 1 });
+    const logs = JSON.parse(String((await readStore(page))['time_logs_2025_03']!.value)) as Entry[];
+    expect(logs.map((l) => l.hours)).toEqual([1]);
+    await expect(page.locator('[data-home-hours]')).toHaveText('1h / 30h');
+  });
+
   test('24 h 1 m is refused with its message and nothing is written', async ({ page }) => {
     await openApp(page, MARCH_3, goal);
     const sheet = await openSheetFromHome(page);
