@@ -117,16 +117,15 @@ export function HomeScreen(): ReactNode {
   }, [scrollWindow]);
   // A section above another may have grown or shrunk: the lists measure where they stand again. Only what moves
   // them is watched, so that a rebuild for a new total forces no layout.
-  const layoutKey = [
+  useLayoutEffect(() => {
+    scrollWindow.refresh();
+  }, [
+    scrollWindow,
     figures.chip.kind,
     figures.overdueRecords.length,
     figures.todayRecords.length,
     figures.upcomingRecords.length,
-  ].join(':');
-  useLayoutEffect(() => {
-    void layoutKey;
-    scrollWindow.refresh();
-  }, [layoutKey, scrollWindow]);
+  ]);
 
   const _showGoalPrompt = useCallback(() => {
     void showDialog({ builder: () => <HomeGoalPrompt goal={_goal} />, label: 'Monthly Goal' });
