@@ -18,6 +18,8 @@ export interface PrefsBackend {
   read(keys: readonly string[]): Promise<unknown[]>;
   /** Stores (or, for undefined, deletes) one entry; resolves when the transaction has committed. */
   write(key: string, entry: PrefEntry | undefined): Promise<void>;
+  /** Stores and deletes several entries in one transaction: all of them commit, or none. */
+  writeMany(changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | undefined]>): Promise<void>;
   /** Deletes every entry; resolves when committed. */
   clear(): Promise<void>;
   close(): void;
@@ -121,6 +123,13 @@ export function indexedDbBackend(
       run('readwrite', (store) => {
         if (entry === undefined) store.delete(key);
         else store.put({ type: entry.type, value: entry.value }, key);
+      }),
+    writeMany: (changes) =>
+      run('readwrite', (store) => {
+        for (const [key, entry] of changes) {
+          if (entry === undefined) store.delete(key);
+          else store.put({ type: entry.type, value: entry.value }, key);
+        }
       }),
     clear: () =>
       run('readwrite', (store) => {
@@ -346,6 +355,37 @@ export class PreferencesStore {
 
   remove(key: string): Promise<void> {
     return this.write(key, undefined);
+  }
+
+  /**
+   * Writes several keys (null removes one) in one IndexedDB transaction. The copy shows every change at once; a
+   * refused transaction puts each of those keys back as it was and rejects. A key named twice keeps its last change.
+   */
+  async setEntries(changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | null]>): Promise<void> {
+    const last = new Map<string, PrefEntry | undefined>();
+    for (const [key, entry] of changes) {
+      if (typeof key !== 'string') throw new TypeError('setEntries needs text keys');
+      if (entry === null) {
+        last.set(key, undefined);
+        continue;
+      }
+      const checked = toEntry(entry);
+      if (!checked) throw new TypeError(`setEntries("${key}") needs a typed entry or null`);
+      last.set(key, checked);
+    }
+    if (last.size === 0) return;
+    const keys = [...last.keys()];
+    const token = {};
+    for (const [key, entry] of last) this.beginWrite(key, token, entry);
+    try {
+      await this.backend.writeMany([...last]);
+    } catch (error) {
+      for (const key of keys) this.settleWrite(key, token, false);
+      this.refreshQuietly(keys);
+      throw error;
+    }
+    for (const key of keys) this.settleWrite(key, token, true);
+    this.announce({ db: this.dbName, from: this.id, keys });
   }
 
   /** Removes every entry. The copy is empty at once; a refused clear puts every entry back. */

@@ -31,6 +31,7 @@ function refusingBackend(dbName: string) {
   const backend: PrefsBackend = {
     ...inner,
     write: (key, entry) => (state.refuse ? refusal() : inner.write(key, entry)),
+    writeMany: (changes) => (state.refuse ? refusal() : inner.writeMany(changes)),
     clear: () => (state.refuse ? refusal() : inner.clear()),
   };
   return { backend, state };
@@ -213,6 +214,119 @@ describe('writes', () => {
     await first;
     await failing;
     expect(store.getInt('n')).toBe(2);
+  });
+});
+
+describe('setEntries', () => {
+  const ana = { type: 'string', value: 'Ana' } as const;
+
+  it('writes and removes several keys in one transaction and shows them in the copy at once', async () => {
+    const dbName = freshDbName();
+    const inner = indexedDbBackend(dbName);
+    const writeMany = vi.fn(inner.writeMany);
+    const write = vi.fn(inner.write);
+    const store = await openStore(dbName, { ...inner, write, writeMany });
+    await store.setInt('gone', 7);
+    write.mockClear();
+    const saving = store.setEntries([
+      ['name', ana],
+      ['goal', { type: 'double', value: 12.5 }],
+      ['gone', null],
+      ['name', { type: 'string', value: 'Bea' }],
+    ]);
+    expect(store.getString('name')).toBe('Bea');
+    expect(store.getDouble('goal')).toBe(12.5);
+    expect(store.containsKey('gone')).toBe(false);
+    await saving;
+    expect(writeMany).toHaveBeenCalledOnce();
+    expect(write).not.toHaveBeenCalled();
+    expect(await rawEntries(dbName)).toEqual({
+      name: { type: 'string', value: 'Bea' },
+      goal: { type: 'double', value: 12.5 },
+    });
+  });
+
+  it('that IndexedDB refuses puts the copy back whole and leaves IndexedDB as it was', async () => {
+    const dbName = freshDbName();
+    const { backend, state } = refusingBackend(dbName);
+    const store = await openStore(dbName, backend);
+    await store.setEntries([
+      ['name', ana],
+      ['count', { type: 'int', value: 3 }],
+    ]);
+    const before = await rawEntries(dbName);
+    state.refuse = true;
+    const saving = store.setEntries([
+      ['name', { type: 'string', value: 'Bea' }],
+      ['count', null],
+      ['fresh', { type: 'bool', value: true }],
+    ]);
+    expect(store.getString('name')).toBe('Bea');
+    expect(store.containsKey('count')).toBe(false);
+    await expect(saving).rejects.toThrow(/quota/);
+    expect(store.getString('name')).toBe('Ana');
+    expect(store.getInt('count')).toBe(3);
+    expect(store.containsKey('fresh')).toBe(false);
+    expect(await rawEntries(dbName)).toEqual(before);
+  });
+
+  it('keeps a single write that was made while a refused one was under way', async () => {
+    const dbName = freshDbName();
+    const { backend, state } = refusingBackend(dbName);
+    const store = await openStore(dbName, backend);
+    state.refuse = true;
+    const refused = store.setEntries([
+      ['a', { type: 'int', value: 1 }],
+      ['b', { type: 'int', value: 1 }],
+    ]);
+    state.refuse = false;
+    const single = store.setInt('b', 2);
+    await expect(refused).rejects.toThrow(/quota/);
+    await single;
+    expect(store.containsKey('a')).toBe(false);
+    expect(store.getInt('b')).toBe(2);
+  });
+
+  it('commits none of the changes when the transaction aborts part-way', async () => {
+    const dbName = freshDbName();
+    const backend = indexedDbBackend(dbName);
+    await backend.write('kept', ana);
+    const uncloneable = { type: 'string', value: Symbol('no') } as unknown as typeof ana;
+    await expect(
+      backend.writeMany([
+        ['first', ana],
+        ['kept', undefined],
+        ['bad', uncloneable],
+      ]),
+    ).rejects.toThrow();
+    backend.close();
+    expect(await rawEntries(dbName)).toEqual({ kept: ana });
+  });
+
+  it.each([
+    ['an untyped entry', [['k', { type: 'string', value: 3 }]]],
+    ['an unknown type', [['k', { type: 'date', value: 'x' }]]],
+  ])('rejects %s and changes nothing', async (_, changes) => {
+    const store = await openStore(freshDbName());
+    await store.setInt('k', 1);
+    await expect(store.setEntries(changes as never)).rejects.toThrow(TypeError);
+    expect(store.getInt('k')).toBe(1);
+  });
+
+  it('tells another instance every key it wrote, in one notice', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    await a.setInt('old', 1);
+    const b = await openStore(dbName);
+    const heard = nextChange(b);
+    await a.setEntries([
+      ['x', { type: 'int', value: 1 }],
+      ['y', ana],
+      ['old', null],
+    ]);
+    expect([...(await heard)].sort()).toEqual(['old', 'x', 'y']);
+    expect(b.getString('y')).toBe('Ana');
+    expect(b.containsKey('old')).toBe(false);
   });
 });
 
