@@ -47,7 +47,11 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.method === 'POST' && url.pathname === shareTargetPath) {
     event.respondWith(
-      receiveShare(request, { files: TempFiles, state: hostState, now: Date.now, appUrl: scope }),
+      receiveShare(
+        request,
+        { files: TempFiles, state: hostState, now: Date.now, appUrl: scope },
+        { origin: request.headers.get('origin'), referrer: request.referrer, clientId: event.clientId },
+      ),
     );
     return;
   }

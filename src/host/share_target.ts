@@ -18,9 +18,52 @@ export interface ShareTargetDeps {
   appUrl: string;
 }
 
-/** Stages the first shared file (if any, and not too large) and sends the browser on to the app. */
-export async function receiveShare(request: Request, deps: ShareTargetDeps): Promise<Response> {
+/** What the worker can see of who sent a share: none of it is set by the sender's script. */
+export interface ShareInitiator {
+  /** The request's Origin header: absent or "null" for the system's share sheet. */
+  origin: string | null;
+  /** The request's referrer ("" when none). */
+  referrer: string;
+  /** The fetch event's client id: the document that posted the form, "" when the browser itself did. */
+  clientId: string;
+}
+
+function originOf(url: string): string | null {
   try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a post to the share target came from the system's share sheet or from the app's own pages, rather than
+ * from another site. A page of another site shows as its origin (or its referrer); one that hides both (an opaque
+ * origin, no referrer) still shows as the document that posted.
+ */
+export function isTrustedShare(initiator: ShareInitiator, appOrigin: string): boolean {
+  const { origin, referrer, clientId } = initiator;
+  if (origin !== null && origin !== 'null' && origin !== appOrigin) return false;
+  if (referrer !== '' && originOf(referrer) !== appOrigin) return false;
+  if (origin === 'null' && clientId !== '') return false;
+  return true;
+}
+
+/**
+ * Stages the first shared file (if any, and not too large) and sends the browser on to the app. A post from
+ * another site stages nothing.
+ */
+export async function receiveShare(
+  request: Request,
+  deps: ShareTargetDeps,
+  initiator: ShareInitiator = { origin: null, referrer: '', clientId: '' },
+): Promise<Response> {
+  try {
+    const appOrigin = originOf(deps.appUrl);
+    if (appOrigin === null || !isTrustedShare(initiator, appOrigin)) {
+      console.log("Failed to receive a shared file: it was not sent by this device's share sheet.");
+      return Response.redirect(deps.appUrl, 303);
+    }
     const length = Number(request.headers.get('content-length') ?? '0');
     if (length > MAX_IMPORT_BYTES + FORM_OVERHEAD) {
       console.log('Failed to open a shared file: the file is larger than 10 MB.');

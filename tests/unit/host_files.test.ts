@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHostState } from '../../src/host/host_state';
 import { INCOMING_DIRECTORY, MAX_IMPORT_BYTES, stageIncomingFile } from '../../src/host/incoming_files';
-import { SHARE_TARGET_PATH, receiveShare } from '../../src/host/share_target';
+import { SHARE_TARGET_PATH, isTrustedShare, receiveShare } from '../../src/host/share_target';
 import {
   FileSystemException,
   TempFiles,
@@ -177,5 +177,37 @@ describe('the share target', () => {
     form.append('file', new File(['B'], 'b.pvl'));
     await receiveShare(share(form), d);
     expect(await d.files.readText((await d.state.takePendingImport(5000))!)).toBe('A');
+  });
+});
+
+describe('who may share a file to the app', () => {
+  const APP = 'https://parvella.example';
+  it.each([
+    ['the system share sheet (no origin, no referrer, no document)', null, '', '', true],
+    ['the system share sheet with an opaque origin', 'null', '', '', true],
+    ["the app's own page", APP, `${APP}/`, 'c1', true],
+    ['another site', 'https://evil.example', 'https://evil.example/', 'c2', false],
+    ['another site that hides its referrer', 'https://evil.example', '', 'c2', false],
+    ['another site that hides its origin and referrer', 'null', '', 'c3', false],
+    ['a referrer of another site without an origin', null, 'https://evil.example/page', '', false],
+    ['a look-alike origin', 'https://parvella.example.evil.example', '', 'c4', false],
+  ] as const)('%s: %s', (_label, origin, referrer, clientId, trusted) => {
+    expect(isTrustedShare({ origin, referrer, clientId }, APP)).toBe(trusted);
+  });
+
+  it('stages nothing for a post from another site, and still sends the browser to the app', async () => {
+    const files = createMemoryTempFiles();
+    const state = createMemoryHostState();
+    const form = new FormData();
+    form.append('file', new File(['U0NS'], 'forged.pvl'));
+    const request = new Request(`${APP}${SHARE_TARGET_PATH}`, { method: 'POST', body: form });
+    const response = await receiveShare(
+      request,
+      { files, state, now: () => 5000, appUrl: `${APP}/` },
+      { origin: 'https://evil.example', referrer: 'https://evil.example/', clientId: 'c2' },
+    );
+    expect(response.status).toBe(303);
+    expect(await state.takePendingImport(5000)).toBeNull();
+    expect(await files.list()).toEqual([]);
   });
 });
