@@ -9,6 +9,13 @@ const browserOnly = ['indexedDB', 'localStorage', 'sessionStorage', 'Notificatio
   message: 'Reach browser APIs through src/platform or src/toolkit.',
 }));
 
+// One import rule per layer: the layers below never reach the layers above them.
+const layer = (name) => ({
+  group: [`**/${name}/**`, `../${name}`, `../../${name}`],
+  message: `This layer does not import ${name}/.`,
+});
+const layerRule = (...patterns) => ['error', { patterns }];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -25,6 +32,45 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}', 'tests/browser/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/toolkit/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        layer('services'),
+        layer('screens'),
+        layer('widgets'),
+        layer('host'),
+      ),
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        layer('services'),
+        layer('screens'),
+        layer('widgets'),
+        layer('host'),
+        layer('toolkit'),
+      ),
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule(layer('toolkit'), layer('screens'), layer('widgets'), layer('host')),
+    },
+  },
+  {
+    files: ['src/host/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': layerRule(layer('toolkit'), layer('screens'), layer('widgets'), {
+        group: ['**/services/notification_service', '**/services/repository'],
+        message:
+          "The host does not import the app's services; the channel names are in services/channel_names.ts.",
+      }),
+    },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],

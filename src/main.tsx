@@ -26,6 +26,7 @@ import { assetUrl } from './toolkit/assets';
 import { useListenableSelector } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
+import type { NavigatorKey } from './toolkit/navigator_types';
 import { prefetchToolkit } from './toolkit/prefetch';
 import { SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
@@ -46,6 +47,9 @@ const PersonDetailScreen = lazy(() =>
   import('./screens/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
 );
 const ReportScreen = lazy(() => import('./screens/report_screen').then((m) => ({ default: m.ReportScreen })));
+// The app's navigator: the toolkit fills it in once mounted, notification taps route through it.
+const appNavigatorKey: NavigatorKey = { current: null };
+NotificationService.navigatorKey = appNavigatorKey;
 NotificationService.setPageBuilders({
   personDetail: (recordId) => (
     <Suspense fallback={null}>
@@ -91,7 +95,7 @@ export function ParvellaApp(): ReactNode {
 
   return (
     <MaterialApp
-      navigatorKey={NotificationService.navigatorKey}
+      navigatorKey={appNavigatorKey}
       home={homePage}
       title="Parvella"
       theme={themes.light}

@@ -2,7 +2,7 @@
 import { PreferencesStore } from '../platform/preferences_store';
 import { TempFiles } from '../platform/temp_files';
 import { hostMessenger } from '../services/method_channel';
-import { CHANNEL_NAME } from '../services/notification_service';
+import { CHANNEL_NAME } from '../services/channel_names';
 import { APP_ICON_ASSETS, applyPageIcon } from './app_icon';
 import { createHostHandler } from './host_channel';
 import { hostState } from './host_state';

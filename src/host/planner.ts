@@ -1,6 +1,8 @@
 // Pure notification planner: the stored reminder settings, persons and hours plus a moment in, notifications out.
 import { addDays, format, getISODay, startOfDay } from 'date-fns';
-import { REMINDER_DEFAULTS } from '../platform/storage_keys';
+import { parseDayOfDate, parseVisitTime } from '../platform/parse';
+import { SETTINGS } from '../platform/settings';
+import { isActive, personKind } from '../services/person_kind';
 
 export type NotificationKind = 'visit' | 'overdue' | 'afterVisit' | 'daily' | 'evening' | 'weekly';
 export type TapRoute = 'profile' | 'log_visit' | 'reports' | 'home';
@@ -67,24 +69,24 @@ export interface PlannedNotification {
 }
 
 export const PLANNER_DEFAULTS: PlannerInput = {
-  notificationsEnabled: REMINDER_DEFAULTS.notificationsEnabled,
-  notifyDaily: REMINDER_DEFAULTS.notifyDaily,
-  notifyReminders: REMINDER_DEFAULTS.notifyReminders,
-  notifyEvening: REMINDER_DEFAULTS.notifyEvening,
-  notifyOverdue: REMINDER_DEFAULTS.notifyOverdue,
-  notifyAfterVisit: REMINDER_DEFAULTS.notifyAfterVisit,
-  notifyWeekly: REMINDER_DEFAULTS.notifyWeekly,
-  dailySummaryTime: REMINDER_DEFAULTS.dailySummaryTime,
-  eveningUpdateTime: REMINDER_DEFAULTS.eveningUpdateTime,
-  weeklySummaryTime: REMINDER_DEFAULTS.weeklySummaryTime,
-  weeklySummaryDay: REMINDER_DEFAULTS.weeklySummaryDay,
-  visitReminderOffset: REMINDER_DEFAULTS.visitReminderOffset,
-  overdueReminderOffset: REMINDER_DEFAULTS.overdueReminderOffset,
-  afterVisitReminderOffset: REMINDER_DEFAULTS.afterVisitReminderOffset,
-  genZModeEnabled: false,
-  genZNickname: '',
-  userName: '',
-  userGender: 'Male',
+  notificationsEnabled: SETTINGS.notificationsEnabled.default,
+  notifyDaily: SETTINGS.notifyDaily.default,
+  notifyReminders: SETTINGS.notifyReminders.default,
+  notifyEvening: SETTINGS.notifyEvening.default,
+  notifyOverdue: SETTINGS.notifyOverdue.default,
+  notifyAfterVisit: SETTINGS.notifyAfterVisit.default,
+  notifyWeekly: SETTINGS.notifyWeekly.default,
+  dailySummaryTime: SETTINGS.dailySummaryTime.default,
+  eveningUpdateTime: SETTINGS.eveningUpdateTime.default,
+  weeklySummaryTime: SETTINGS.weeklySummaryTime.default,
+  weeklySummaryDay: SETTINGS.weeklySummaryDay.default,
+  visitReminderOffset: SETTINGS.visitReminderOffset.default,
+  overdueReminderOffset: SETTINGS.overdueReminderOffset.default,
+  afterVisitReminderOffset: SETTINGS.afterVisitReminderOffset.default,
+  genZModeEnabled: SETTINGS.genZModeEnabled.default,
+  genZNickname: SETTINGS.genZNickname.default,
+  userName: SETTINGS.userName.default,
+  userGender: SETTINGS.userGender.default,
   persons: [],
   timeLogs: [],
 };
@@ -109,42 +111,6 @@ export const SUMMARY_KINDS: readonly NotificationKind[] = ['daily', 'evening', '
 
 // ---------------------------------------------------------------- parsing of stored texts
 
-/** "yyyy-MM-dd" as a local calendar date, or null. */
-export function parseLocalDate(text: string): { y: number; m: number; d: number } | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const y = Number(match[1]);
-  const m = Number(match[2]);
-  const d = Number(match[3]);
-  if (m < 1 || m > 12 || d < 1) return null;
-  const probe = new Date(y, m - 1, d);
-  if (probe.getFullYear() !== y || probe.getMonth() !== m - 1 || probe.getDate() !== d) return null;
-  return { y, m, d };
-}
-
-/** A visit time in either stored form, "h:mm a" (3:30 PM) or "HH:mm" (15:30), as hour and minute, or null. */
-export function parseVisitTime(text: string | null): { hour: number; minute: number } | null {
-  if (text === null) return null;
-  const t = text.trim();
-  // Also the narrow no-break space that some formatters put before the day period.
-  const twelve = /^(\d{1,2}):(\d{2})[\s\u202f]*([AaPp])[Mm]$/.exec(t);
-  if (twelve) {
-    const h = Number(twelve[1]);
-    const minute = Number(twelve[2]);
-    if (h < 1 || h > 12 || minute > 59) return null;
-    const pm = twelve[3]!.toLowerCase() === 'p';
-    return { hour: (h % 12) + (pm ? 12 : 0), minute };
-  }
-  const day = /^(\d{1,2}):(\d{2})$/.exec(t);
-  if (day) {
-    const hour = Number(day[1]);
-    const minute = Number(day[2]);
-    if (hour > 23 || minute > 59) return null;
-    return { hour, minute };
-  }
-  return null;
-}
-
 /** A reminder clock time "HH:mm"; a piece that does not read takes the fallback, as the time pickers do. */
 export function parseClockTime(text: string, fallback: string): { hour: number; minute: number } {
   const [fh, fm] = fallback.split(':').map(Number) as [number, number];
@@ -156,10 +122,11 @@ export function parseClockTime(text: string, fallback: string): { hour: number; 
 
 /** The moment of a person's next appointment, or null when its date or time does not read. */
 export function appointmentOf(person: PlannerPerson): number | null {
-  const date = parseLocalDate(person.nextVisitDate);
-  const time = parseVisitTime(person.nextVisitTime);
-  if (!date || !time) return null;
-  return new Date(date.y, date.m - 1, date.d, time.hour, time.minute).getTime();
+  const day = parseDayOfDate(person.nextVisitDate);
+  const time = person.nextVisitTime === null ? null : parseVisitTime(person.nextVisitTime);
+  if (!day || !time) return null;
+  day.setHours(time.hour, time.minute, 0, 0);
+  return day.getTime();
 }
 
 export function clampOffset(minutes: number, fallback: number): number {
@@ -215,10 +182,6 @@ function voiced(
   return { title: `${symbol} ${title}`, body: `${address}, ${lowerFirst(body)}` };
 }
 
-function isActive(person: PlannerPerson): boolean {
-  return person.type !== 'inactive';
-}
-
 function dailyBody(input: PlannerInput, day: Date): string {
   const from = startOfDay(day).getTime();
   const to = startOfDay(addDays(day, 1)).getTime();
@@ -228,7 +191,7 @@ function dailyBody(input: PlannerInput, day: Date): string {
     if (!isActive(person)) continue;
     const at = appointmentOf(person);
     if (at === null || at < from || at >= to) continue;
-    if (person.type === 'study') studies++;
+    if (personKind(person.type) === 'study') studies++;
     else visits++;
   }
   if (visits === 0 && studies === 0) return 'You have no visits or studies today.';

@@ -1,8 +1,9 @@
 // Reads what the planner needs straight from the preferences store, with the stored defaults.
 import { addDays, format } from 'date-fns';
+import { SETTINGS, type SettingSpec } from '../platform/settings';
 import { PrefKeys, timeLogsKey } from '../platform/storage_keys';
 import { APP_ICON_ASSETS } from './app_icon';
-import { PLANNER_DEFAULTS, type PlannerInput, type PlannerPerson, type PlannerTimeLog } from './planner';
+import { type PlannerInput, type PlannerPerson, type PlannerTimeLog } from './planner';
 
 /** The reads the host makes; the preferences store has them all. */
 export interface PrefsReader {
@@ -90,12 +91,11 @@ let lastPersons: PlannerPerson[] = [];
  * speak of (the week before and the week after).
  */
 export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput {
-  const d = PLANNER_DEFAULTS;
-  const bool = (key: string, fallback: boolean) => read(() => prefs.getBool(key), fallback);
-  const str = (key: string, fallback: string) => read(() => prefs.getString(key), fallback);
-  const int = (key: string, fallback: number) => read(() => prefs.getInt(key), fallback);
+  const bool = (s: SettingSpec<boolean>) => read(() => prefs.getBool(s.key), s.default);
+  const str = (s: SettingSpec<string>) => read(() => prefs.getString(s.key), s.default);
+  const int = (s: SettingSpec<number>) => read(() => prefs.getInt(s.key), s.default);
 
-  const recordsText = str(PrefKeys.allRecords, '');
+  const recordsText = read(() => prefs.getString(PrefKeys.allRecords), '');
   if (recordsText !== lastRecordsText) {
     lastPersons = parsePersons(recordsText === '' ? null : recordsText);
     lastRecordsText = recordsText;
@@ -104,27 +104,29 @@ export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput 
   const months = new Set<string>();
   for (let offset = -8; offset <= 8; offset += 1)
     months.add(format(addDays(new Date(now), offset), 'yyyy_MM'));
-  const timeLogs = [...months].flatMap((month) => parseTimeLogs(str(timeLogsKey(month), '') || null));
+  const timeLogs = [...months].flatMap((month) =>
+    parseTimeLogs(read(() => prefs.getString(timeLogsKey(month)), '') || null),
+  );
 
   return {
-    notificationsEnabled: bool(PrefKeys.notificationsEnabled, d.notificationsEnabled),
-    notifyDaily: bool(PrefKeys.notifyDaily, d.notifyDaily),
-    notifyReminders: bool(PrefKeys.notifyReminders, d.notifyReminders),
-    notifyEvening: bool(PrefKeys.notifyEvening, d.notifyEvening),
-    notifyOverdue: bool(PrefKeys.notifyOverdue, d.notifyOverdue),
-    notifyAfterVisit: bool(PrefKeys.notifyAfterVisit, d.notifyAfterVisit),
-    notifyWeekly: bool(PrefKeys.notifyWeekly, d.notifyWeekly),
-    dailySummaryTime: str(PrefKeys.dailySummaryTime, d.dailySummaryTime),
-    eveningUpdateTime: str(PrefKeys.eveningUpdateTime, d.eveningUpdateTime),
-    weeklySummaryTime: str(PrefKeys.weeklySummaryTime, d.weeklySummaryTime),
-    weeklySummaryDay: int(PrefKeys.weeklySummaryDay, d.weeklySummaryDay),
-    visitReminderOffset: int(PrefKeys.visitReminderOffset, d.visitReminderOffset),
-    overdueReminderOffset: int(PrefKeys.overdueReminderOffset, d.overdueReminderOffset),
-    afterVisitReminderOffset: int(PrefKeys.afterVisitReminderOffset, d.afterVisitReminderOffset),
-    genZModeEnabled: bool(PrefKeys.genZModeEnabled, d.genZModeEnabled),
-    genZNickname: str(PrefKeys.genZNickname, d.genZNickname),
-    userName: str(PrefKeys.userName, d.userName),
-    userGender: str(PrefKeys.userGender, d.userGender),
+    notificationsEnabled: bool(SETTINGS.notificationsEnabled),
+    notifyDaily: bool(SETTINGS.notifyDaily),
+    notifyReminders: bool(SETTINGS.notifyReminders),
+    notifyEvening: bool(SETTINGS.notifyEvening),
+    notifyOverdue: bool(SETTINGS.notifyOverdue),
+    notifyAfterVisit: bool(SETTINGS.notifyAfterVisit),
+    notifyWeekly: bool(SETTINGS.notifyWeekly),
+    dailySummaryTime: str(SETTINGS.dailySummaryTime),
+    eveningUpdateTime: str(SETTINGS.eveningUpdateTime),
+    weeklySummaryTime: str(SETTINGS.weeklySummaryTime),
+    weeklySummaryDay: int(SETTINGS.weeklySummaryDay),
+    visitReminderOffset: int(SETTINGS.visitReminderOffset),
+    overdueReminderOffset: int(SETTINGS.overdueReminderOffset),
+    afterVisitReminderOffset: int(SETTINGS.afterVisitReminderOffset),
+    genZModeEnabled: bool(SETTINGS.genZModeEnabled),
+    genZNickname: str(SETTINGS.genZNickname),
+    userName: str(SETTINGS.userName),
+    userGender: str(SETTINGS.userGender),
     persons: lastPersons,
     timeLogs,
   };
@@ -132,7 +134,7 @@ export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput 
 
 /** "teal" shows the first logo; any other stored name the second, as the app's own icon preview does. */
 export function notificationIconOf(prefs: PrefsReader): string {
-  return iconAssetFor(read(() => prefs.getString(PrefKeys.appIcon), 'teal'));
+  return iconAssetFor(read(() => prefs.getString(SETTINGS.appIcon.key), SETTINGS.appIcon.default));
 }
 
 export function iconAssetFor(iconName: string): string {

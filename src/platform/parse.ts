@@ -44,3 +44,58 @@ export function parseLocalDate(text: string): Date | null {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
 }
+
+// An ISO 8601 date and time: the date (extended or basic form), then optionally "T" or a blank, a time of hours,
+// minutes and seconds with a fraction (extended or basic form), and a zone ("Z" or an offset).
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * The calendar day of a stored date: "yyyy-MM-dd", or any ISO 8601 date with a time ("2026-03-11T09:00:00",
+ * "2026-03-11 09:00", "2026-03-11T09:00:00.000Z", "20260311T0900+0200"), as local midnight of the day written.
+ * The day is the one in the text, whatever the zone. Empty, other or impossible texts give null.
+ */
+export function parseDayOfDate(text: string): Date | null {
+  const plain = parseLocalDate(text);
+  if (plain) return plain;
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second] = match;
+  if (hour !== undefined && Number(hour) > 23) return null;
+  if (minute !== undefined && Number(minute) > 59) return null;
+  if (second !== undefined && Number(second) > 59) return null;
+  return parseLocalDate(`${year}-${month}-${day}`);
+}
+
+/** A clock time, hour 0 to 23 and minute 0 to 59. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const TIME_12H = /^(\d{1,2}):(\d{2})[\s\u00a0\u202f]*([AaPp])\.?[Mm]\.?$/;
+const TIME_24H = /^(\d{1,2}):(\d{2})$/;
+
+/**
+ * Reads a stored visit time in either form: "h:mm a" (3:30 PM; also lower case or with the narrow no-break space
+ * that Intl writes) or "HH:mm" (15:05). Anything else, or a time that does not exist, gives null.
+ */
+export function parseVisitTime(text: string): TimeOfDay | null {
+  const trimmed = text.trim();
+  const twelve = TIME_12H.exec(trimmed);
+  if (twelve) {
+    const hour = Number(twelve[1]);
+    const minute = Number(twelve[2]);
+    if (hour < 1 || hour > 12 || minute > 59) return null;
+    const pm = twelve[3]!.toUpperCase() === 'P';
+    return { hour: (hour % 12) + (pm ? 12 : 0), minute };
+  }
+  const twentyFour = TIME_24H.exec(trimmed);
+  if (twentyFour) {
+    const hour = Number(twentyFour[1]);
+    const minute = Number(twentyFour[2]);
+    if (hour > 23 || minute > 59) return null;
+    return { hour, minute };
+  }
+  return null;
+}

@@ -110,9 +110,3 @@ export const monthlyGoalKey = (monthKey: string): string => PrefKeyPrefixes.mont
 export const unreadableRecordsKey = (time: number): string => UNREADABLE_RECORDS_PREFIX + time;
 export const unreadableTimeLogsKey = (monthKey: string, time: number): string =>
   timeLogsKey(monthKey) + UNREADABLE_SUFFIX + time;
-
-/** The month key of a "time_logs_" key, or null for any other key (a side key of an unreadable month included). */
-export function monthKeyOfTimeLogsKey(key: string): string | null {
-  const match = /^time_logs_(\d{4}_\d{2})$/.exec(key);
-  return match ? match[1]! : null;
-}

@@ -10,8 +10,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import {
   homeFigures,
   overdueDays,
@@ -20,7 +18,8 @@ import {
   upcomingDateText,
   type HomeFigures,
 } from '../services/home_figures';
-import { goalFieldStart, parseGoalInput } from '../services/hours_figures';
+import { goalFieldStart, monthLabel, parseGoalInput } from '../services/hours_figures';
+import { personKind } from '../services/person_kind';
 import { ParvellaRepository, monthKey, type PersonRecord } from '../services/repository';
 import { AppColors, argb, withOpacity } from '../theme/app_theme';
 import { ChangeNotifier, useChangeNotifier } from '../toolkit/change_notifier';
@@ -571,7 +570,7 @@ function EmptyBox({ c }: { c: AppColors }): ReactNode {
 // ---- person cards ----
 
 function typeLook(person: PersonRecord, c: AppColors) {
-  return person.type === 'study'
+  return personKind(person.type) === 'study'
     ? { color: c.studyBlue, faint: c.studyBlueBg, icon: 'assets/icons/icon_book.svg', badge: 'STUDY' }
     : { color: c.rvPurple, faint: c.rvPurpleBg, icon: 'assets/icons/icon_person.svg', badge: 'RETURN VISIT' };
 }
@@ -748,7 +747,7 @@ function HomeGoalPrompt({ goal }: { goal: number }): ReactNode {
     const frame = requestAnimationFrame(() => setTabbable(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const month = useMemo(() => format(new Date(), 'MMM yyyy', { locale: enUS }), []);
+  const month = useMemo(() => monthLabel(new Date()), []);
 
   const save = () => {
     const value = parseGoalInput(text);

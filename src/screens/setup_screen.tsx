@@ -1,9 +1,8 @@
 // The second half of a first run: the profile with the agreement, then this month's goal; it ends in the tab frame.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PreferencesStore } from '../platform/preferences_store';
-import { PrefKeys } from '../platform/storage_keys';
 import { monthKey } from '../services/records';
 import { ParvellaRepository } from '../services/repository';
+import { completeFirstRun } from '../services/first_run';
 import { argb, withOpacity, type AppColors } from '../theme/app_theme';
 import { Curves } from '../toolkit/curves';
 import { DropdownButton } from '../toolkit/dropdown';
@@ -235,9 +234,7 @@ const _GoalSetupScreen = function GoalSetupScreen(): ReactNode {
   };
 
   const _completeSetupAndGoHome = async (): Promise<void> => {
-    const prefs = await PreferencesStore.getInstance();
-    // Straight into the store, past the repository: nothing else is to follow from this write.
-    await prefs.setBool(PrefKeys.isFirstLaunch, false);
+    await completeFirstRun();
     if (mounted.current) void nav.pushAndRemoveAll(() => <MainLayout />);
   };
 

@@ -2,8 +2,10 @@
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { durationText } from './durations';
-import { daysLeftInMonth } from './hours_figures';
-import { monthKey, parseLocalDate, type PersonRecord } from './records';
+import { dailyPace, monthLabel, wholePercent } from './hours_figures';
+import { parseDayOfDate } from '../platform/parse';
+import { isActive } from './person_kind';
+import { monthKey, type PersonRecord } from './records';
 
 export type UpcomingLabel = 'Tomorrow' | 'Day after Tomorrow' | 'Upcoming';
 
@@ -36,34 +38,9 @@ export interface HomeFigures {
   readonly chip: HomeChip;
 }
 
-/** The figures before the first load. */
-export const EMPTY_HOME_FIGURES: HomeFigures = {
-  monthKey: '',
-  goal: 0,
-  hours: 0,
-  today: 0,
-  monthLabel: '',
-  overdueRecords: [],
-  todayRecords: [],
-  upcomingRecords: [],
-  upcomingLabel: 'Upcoming',
-  progress: 0,
-  percent: 0,
-  hoursText: '0m',
-  dailyPaceText: '0m',
-  daysLeft: 0,
-  goalSuffix: '',
-  chip: { kind: 'none' },
-};
-
-/** Whether a person is shown on the dashboard at all: every type but "inactive", in any letter case. */
-export function isActive(record: PersonRecord): boolean {
-  return record.type.toLowerCase() !== 'inactive';
-}
-
-/** Local midnight of a person's next visit day, or null when the stored text is empty or not a date. */
+/** Local midnight of a person's next visit day (the day of an ISO date and time too), or null when it is not a date. */
 export function visitDay(nextVisitDate: string): Date | null {
-  return parseLocalDate(nextVisitDate);
+  return parseDayOfDate(nextVisitDate);
 }
 
 /**
@@ -90,11 +67,6 @@ export function upcomingDateText(nextVisitDate: string): string {
 /** A today card's chip: the stored time, or "Today" when there is none. */
 export function todayChipText(nextVisitTime: string | null): string {
   return nextVisitTime ? nextVisitTime : 'Today';
-}
-
-/** Truncated whole percent of a share; noise is removed first, so 29 of 100 hours is 29 (0.29 * 100 is 28.99...). */
-export function wholePercent(progress: number): number {
-  return Math.floor(Math.round(progress * 100 * 1e6) / 1e6);
 }
 
 export interface HomeInput {
@@ -172,9 +144,7 @@ export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigur
   const today = startOfDay(now);
   const sections = sectionsOf(records, today);
 
-  const daysLeft = daysLeftInMonth(now);
-  const remaining = Math.min(999, Math.max(0, goal - hours));
-  const pace = daysLeft > 0 && remaining > 0 ? remaining / daysLeft : 0;
+  const { daysLeft, pace } = dailyPace(goal, hours, now);
   const progress = goal >= 1 ? Math.min(1, Math.max(0, hours / goal)) : 0;
   const dailyPaceText = durationText(pace);
 
@@ -190,7 +160,7 @@ export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigur
     goal,
     hours,
     today: today.getTime(),
-    monthLabel: format(now, 'MMM yyyy', { locale: enUS }),
+    monthLabel: monthLabel(now),
     ...sections,
     progress,
     percent: wholePercent(progress),

@@ -63,6 +63,25 @@ export function daysLeftInMonth(now: Date): number {
   return Math.min(31, Math.max(0, lastDay - now.getDate()));
 }
 
+/** Truncated whole percent of a share; noise is removed first, so 29 of 100 hours is 29 (0.29 * 100 is 28.99...). */
+export function wholePercent(share: number): number {
+  return Math.floor(Math.round(share * 100 * 1e6) / 1e6);
+}
+
+/**
+ * The month's pace as of `now`: the days left after today and the hours a day still needed to reach the goal
+ * (what is left is held at 999 hours); 0 when nothing is needed or no day is left.
+ */
+export function dailyPace(
+  goal: number,
+  hours: number,
+  now: Date,
+): { readonly daysLeft: number; readonly pace: number } {
+  const daysLeft = daysLeftInMonth(now);
+  const remaining = Math.min(999, Math.max(0, goal - hours));
+  return { daysLeft, pace: daysLeft > 0 && remaining > 0 ? remaining / daysLeft : 0 };
+}
+
 export interface HoursLogFigures {
   /** The exact sum of the entries' hours. */
   readonly total: number;
@@ -86,12 +105,9 @@ export function hoursLogFigures(logs: readonly TimeLog[], goal: number, now: Dat
   for (const log of logs) total += log.hours;
   const hasGoal = goal >= 1;
   const achieved = hasGoal && total >= goal;
-  // Noise is removed before truncating, so 29 of 100 hours reads 29 % (0.29 * 100 is 28.999...).
   const share = Math.min(1, Math.max(0, total / goal));
-  const percent = hasGoal ? Math.floor(Math.round(share * 100 * 1e6) / 1e6) : 0;
-  const daysLeft = daysLeftInMonth(now);
-  const remaining = Math.min(999, Math.max(0, goal - total));
-  const pace = daysLeft > 0 && remaining > 0 ? remaining / daysLeft : 0;
+  const percent = hasGoal ? wholePercent(share) : 0;
+  const { daysLeft, pace } = dailyPace(goal, total, now);
   const open = goal > 0 && !achieved;
   return {
     total,

@@ -92,8 +92,15 @@ function refuse(path: string, what: string): never {
 }
 
 // Own keys are set with defineProperty so that a "__proto__" key stays an ordinary key in the copy.
-function setOwn(target: object, key: string, value: ChannelValue): void {
+function setOwn(target: object, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** A copy of a map's own keys with each value passed through `f`; a "__proto__" key stays an ordinary key. */
+export function mapOwnKeys<V, R>(map: { readonly [key: string]: V }, f: (value: V) => R): Record<string, R> {
+  const out: Record<string, R> = {};
+  for (const key of Object.keys(map)) setOwn(out, key, f(map[key]!));
+  return out;
 }
 
 function copyValue(value: unknown, path: string, open: Set<object>): ChannelValue {

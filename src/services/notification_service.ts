@@ -1,10 +1,16 @@
 // The app's gateway to its host: the outgoing calls, the incoming handler and the navigator key.
 import type { ReactNode } from 'react';
-import { afterNextFrame } from '../toolkit/frame';
-import type { NavigatorKey } from '../toolkit/navigator_types';
-import { MethodChannel, PlatformException, type ChannelValue, type MethodCall } from './method_channel';
+import { afterNextFrame } from '../platform/frame';
+import { CHANNEL_NAME } from './channel_names';
+import {
+  MethodChannel,
+  PlatformException,
+  mapOwnKeys,
+  type ChannelValue,
+  type MethodCall,
+} from './method_channel';
 
-export const CHANNEL_NAME = 'com.tellomar.parvella/notifications';
+export { CHANNEL_NAME };
 
 /** The pages a notification tap can open, registered by the app's entry (services do not import screens). */
 export interface NotificationPageBuilders {
@@ -12,6 +18,17 @@ export interface NotificationPageBuilders {
   personDetail?: (recordId: string) => ReactNode;
   /** The monthly report as a page of its own. */
   report?: () => ReactNode;
+}
+
+/** What a tap needs of the app's navigator (the toolkit's navigator has it). */
+export interface RouteNavigator {
+  push(builder: () => ReactNode): Promise<unknown>;
+  popUntilFirst(): void;
+}
+
+/** A ref object whose current value is the app's navigator once it is mounted. */
+export interface RouteNavigatorKey {
+  current: RouteNavigator | null;
 }
 
 /** A notification tap: "route" and "recordId", each a text or absent. */
@@ -52,22 +69,9 @@ function optionalText(tap: NotificationTap, key: string): string | null {
   return value;
 }
 
-// A copy with own keys only, so a "__proto__" key stays a key.
-function copyMap(map: ChannelMap): NotificationTap {
-  const out: NotificationTap = {};
-  for (const key of Object.keys(map)) {
-    Object.defineProperty(out, key, {
-      value: map[key],
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  }
-  return out;
-}
-
 export class NotificationService {
-  static readonly navigatorKey: NavigatorKey = { current: null };
+  /** The app's navigator, once it is mounted; the entry hands over the toolkit's key. */
+  static navigatorKey: RouteNavigatorKey = { current: null };
   static readonly channel = new MethodChannel(CHANNEL_NAME);
 
   // The one incoming handler and its two branches.
@@ -125,17 +129,7 @@ export class NotificationService {
     }
     if (answer === null) return {};
     if (!isMap(answer)) throw wrongAnswer('getAllPermissionsStatus', 'a map', answer);
-    const status: Record<string, boolean> = {};
-    for (const key of Object.keys(answer)) {
-      const granted = bool('getAllPermissionsStatus', answer[key]);
-      Object.defineProperty(status, key, {
-        value: granted,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-    return status;
+    return mapOwnKeys(answer, (value) => bool('getAllPermissionsStatus', value));
   }
 
   static async requestPermission(permission: string): Promise<boolean> {
@@ -196,7 +190,7 @@ export class NotificationService {
       const answer = await NotificationService.channel.invokeMethod('getPendingNotificationClick');
       if (answer === null) return;
       if (!isMap(answer)) throw wrongAnswer('getPendingNotificationClick', 'a map or null', answer);
-      NotificationService._handleNotificationClick(copyMap(answer));
+      NotificationService._handleNotificationClick(mapOwnKeys(answer, (value) => value));
     } catch (error) {
       console.log('Error getting pending notification click: ' + String(error));
     }
@@ -242,7 +236,7 @@ export class NotificationService {
     switch (call.method) {
       case 'handleNotificationClick':
         if (NotificationService.tapsEnabled && isMap(call.arguments))
-          NotificationService._handleNotificationClick(copyMap(call.arguments));
+          NotificationService._handleNotificationClick(mapOwnKeys(call.arguments, (value) => value));
         break;
       case 'handleImportFile': {
         const path = call.arguments;

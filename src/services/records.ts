@@ -2,9 +2,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { deviceUses24HourClock } from '../platform/device_clock';
-import { parseLocalDate } from '../platform/parse';
+import { parseLocalDate, parseVisitTime, type TimeOfDay } from '../platform/parse';
 
-export { parseLocalDate };
+export { parseLocalDate, parseVisitTime, type TimeOfDay };
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -379,39 +379,6 @@ export function serviceYearMonthKeys(startYear: number): string[] {
   for (let month = 9; month <= 12; month++) keys.push(monthKeyOf(startYear, month));
   for (let month = 1; month <= 8; month++) keys.push(monthKeyOf(startYear + 1, month));
   return keys;
-}
-
-/** A clock time, hour 0 to 23 and minute 0 to 59. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
-
-const TIME_12H = /^(\d{1,2}):(\d{2})[\s\u00a0\u202f]*([AaPp])\.?[Mm]\.?$/;
-const TIME_24H = /^(\d{1,2}):(\d{2})$/;
-
-/**
- * Reads a stored visit time in either form: "h:mm a" (3:30 PM; also lower case or with the narrow no-break space
- * that Intl writes) or "HH:mm" (15:05). Anything else, or a time that does not exist, gives null.
- */
-export function parseVisitTime(text: string): TimeOfDay | null {
-  const trimmed = text.trim();
-  const twelve = TIME_12H.exec(trimmed);
-  if (twelve) {
-    const hour = Number(twelve[1]);
-    const minute = Number(twelve[2]);
-    if (hour < 1 || hour > 12 || minute > 59) return null;
-    const pm = twelve[3]!.toUpperCase() === 'P';
-    return { hour: (hour % 12) + (pm ? 12 : 0), minute };
-  }
-  const twentyFour = TIME_24H.exec(trimmed);
-  if (twentyFour) {
-    const hour = Number(twentyFour[1]);
-    const minute = Number(twentyFour[2]);
-    if (hour > 23 || minute > 59) return null;
-    return { hour, minute };
-  }
-  return null;
 }
 
 /**

@@ -22,7 +22,9 @@ import {
 
 export * from './records';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+import { SETTINGS, settingRebuildsPlan, type ThemeMode } from '../platform/settings';
+
+export type { ThemeMode };
 
 export type RepositoryListener = () => void;
 
@@ -421,7 +423,7 @@ export class ParvellaRepository {
 
   get userName(): string {
     if (!this._ensureInitialized('userName')) return '';
-    return this.prefs.getString(PrefKeys.userName) ?? '';
+    return this.prefs.getString(SETTINGS.userName.key) ?? SETTINGS.userName.default;
   }
 
   async setUserName(name: string): Promise<void> {
@@ -432,7 +434,7 @@ export class ParvellaRepository {
 
   get userEmail(): string {
     if (!this._ensureInitialized('userEmail')) return '';
-    return this.prefs.getString(PrefKeys.userEmail) ?? '';
+    return this.prefs.getString(SETTINGS.userEmail.key) ?? SETTINGS.userEmail.default;
   }
 
   async setUserEmail(email: string): Promise<void> {
@@ -443,7 +445,7 @@ export class ParvellaRepository {
 
   get userGender(): string {
     if (!this._ensureInitialized('userGender')) return 'Male';
-    return this.prefs.getString(PrefKeys.userGender) ?? 'Male';
+    return this.prefs.getString(SETTINGS.userGender.key) ?? SETTINGS.userGender.default;
   }
 
   async setUserGender(gender: string): Promise<void> {
@@ -455,7 +457,7 @@ export class ParvellaRepository {
 
   get genZNickname(): string {
     if (!this._ensureInitialized('genZNickname')) return '';
-    return this.prefs.getString(PrefKeys.genZNickname) ?? '';
+    return this.prefs.getString(SETTINGS.genZNickname.key) ?? SETTINGS.genZNickname.default;
   }
 
   async setGenZNickname(nickname: string): Promise<void> {
@@ -479,7 +481,7 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return this.prefs.getString(PrefKeys.appIcon) ?? 'teal';
+    return this.prefs.getString(SETTINGS.appIcon.key) ?? SETTINGS.appIcon.default;
   }
 
   get appIconAsset(): string {
@@ -504,7 +506,7 @@ export class ParvellaRepository {
 
   get navStyle(): string {
     if (!this._ensureInitialized('navStyle')) return 'classic';
-    return this.prefs.getString(PrefKeys.navStyle) ?? 'classic';
+    return this.prefs.getString(SETTINGS.navStyle.key) ?? SETTINGS.navStyle.default;
   }
 
   get navStyleDisplayName(): string {
@@ -519,7 +521,10 @@ export class ParvellaRepository {
 
   get isFirstLaunchGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFirstLaunchGuideCompleted')) return false;
-    return this.prefs.getBool(PrefKeys.isFirstLaunchGuideCompleted) ?? false;
+    return (
+      this.prefs.getBool(SETTINGS.isFirstLaunchGuideCompleted.key) ??
+      SETTINGS.isFirstLaunchGuideCompleted.default
+    );
   }
 
   async setFirstLaunchGuideCompleted(): Promise<void> {
@@ -530,7 +535,7 @@ export class ParvellaRepository {
 
   get isFormGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFormGuideCompleted')) return false;
-    return this.prefs.getBool(PrefKeys.isFormGuideCompleted) ?? false;
+    return this.prefs.getBool(SETTINGS.isFormGuideCompleted.key) ?? SETTINGS.isFormGuideCompleted.default;
   }
 
   async setFormGuideCompleted(): Promise<void> {
@@ -554,78 +559,80 @@ export class ParvellaRepository {
   }
 
   get genZModeEnabled(): boolean {
-    return this._bool(PrefKeys.genZModeEnabled, false);
+    return this._bool(SETTINGS.genZModeEnabled.key, SETTINGS.genZModeEnabled.default);
   }
   get notificationsEnabled(): boolean {
-    return this._bool(PrefKeys.notificationsEnabled, REMINDER_DEFAULTS.notificationsEnabled);
+    return this._bool(SETTINGS.notificationsEnabled.key, SETTINGS.notificationsEnabled.default);
   }
   get notifyDaily(): boolean {
-    return this._bool(PrefKeys.notifyDaily, REMINDER_DEFAULTS.notifyDaily);
+    return this._bool(SETTINGS.notifyDaily.key, SETTINGS.notifyDaily.default);
   }
   get notifyReminders(): boolean {
-    return this._bool(PrefKeys.notifyReminders, REMINDER_DEFAULTS.notifyReminders);
+    return this._bool(SETTINGS.notifyReminders.key, SETTINGS.notifyReminders.default);
   }
   get notifyEvening(): boolean {
-    return this._bool(PrefKeys.notifyEvening, REMINDER_DEFAULTS.notifyEvening);
+    return this._bool(SETTINGS.notifyEvening.key, SETTINGS.notifyEvening.default);
   }
   get notifyOverdue(): boolean {
-    return this._bool(PrefKeys.notifyOverdue, REMINDER_DEFAULTS.notifyOverdue);
+    return this._bool(SETTINGS.notifyOverdue.key, SETTINGS.notifyOverdue.default);
   }
   get notifyAfterVisit(): boolean {
-    return this._bool(PrefKeys.notifyAfterVisit, REMINDER_DEFAULTS.notifyAfterVisit);
+    return this._bool(SETTINGS.notifyAfterVisit.key, SETTINGS.notifyAfterVisit.default);
   }
   get notifyWeekly(): boolean {
-    return this._bool(PrefKeys.notifyWeekly, REMINDER_DEFAULTS.notifyWeekly);
+    return this._bool(SETTINGS.notifyWeekly.key, SETTINGS.notifyWeekly.default);
   }
   get dailySummaryTime(): string {
-    return this._text(PrefKeys.dailySummaryTime, REMINDER_DEFAULTS.dailySummaryTime);
+    return this._text(SETTINGS.dailySummaryTime.key, SETTINGS.dailySummaryTime.default);
   }
   get eveningUpdateTime(): string {
-    return this._text(PrefKeys.eveningUpdateTime, REMINDER_DEFAULTS.eveningUpdateTime);
+    return this._text(SETTINGS.eveningUpdateTime.key, SETTINGS.eveningUpdateTime.default);
   }
   get weeklySummaryTime(): string {
-    return this._text(PrefKeys.weeklySummaryTime, REMINDER_DEFAULTS.weeklySummaryTime);
+    return this._text(SETTINGS.weeklySummaryTime.key, SETTINGS.weeklySummaryTime.default);
   }
   get weeklySummaryDay(): number {
-    return this._int(PrefKeys.weeklySummaryDay, REMINDER_DEFAULTS.weeklySummaryDay);
+    return this._int(SETTINGS.weeklySummaryDay.key, SETTINGS.weeklySummaryDay.default);
   }
   get visitReminderOffset(): number {
-    return this._int(PrefKeys.visitReminderOffset, REMINDER_DEFAULTS.visitReminderOffset);
+    return this._int(SETTINGS.visitReminderOffset.key, SETTINGS.visitReminderOffset.default);
   }
   get visitReminderCustomValue(): number {
-    return this._int(PrefKeys.visitReminderCustomValue, REMINDER_DEFAULTS.visitReminderCustomValue);
+    return this._int(SETTINGS.visitReminderCustomValue.key, SETTINGS.visitReminderCustomValue.default);
   }
   get visitReminderCustomUnit(): string {
-    return this._text(PrefKeys.visitReminderCustomUnit, REMINDER_DEFAULTS.visitReminderCustomUnit);
+    return this._text(SETTINGS.visitReminderCustomUnit.key, SETTINGS.visitReminderCustomUnit.default);
   }
   get overdueReminderOffset(): number {
-    return this._int(PrefKeys.overdueReminderOffset, REMINDER_DEFAULTS.overdueReminderOffset);
+    return this._int(SETTINGS.overdueReminderOffset.key, SETTINGS.overdueReminderOffset.default);
   }
   get overdueReminderCustomValue(): number {
-    return this._int(PrefKeys.overdueReminderCustomValue, REMINDER_DEFAULTS.overdueReminderCustomValue);
+    return this._int(SETTINGS.overdueReminderCustomValue.key, SETTINGS.overdueReminderCustomValue.default);
   }
   get overdueReminderCustomUnit(): string {
-    return this._text(PrefKeys.overdueReminderCustomUnit, REMINDER_DEFAULTS.overdueReminderCustomUnit);
+    return this._text(SETTINGS.overdueReminderCustomUnit.key, SETTINGS.overdueReminderCustomUnit.default);
   }
   get afterVisitReminderOffset(): number {
-    return this._int(PrefKeys.afterVisitReminderOffset, REMINDER_DEFAULTS.afterVisitReminderOffset);
+    return this._int(SETTINGS.afterVisitReminderOffset.key, SETTINGS.afterVisitReminderOffset.default);
   }
   get afterVisitReminderCustomValue(): number {
-    return this._int(PrefKeys.afterVisitReminderCustomValue, REMINDER_DEFAULTS.afterVisitReminderCustomValue);
+    return this._int(
+      SETTINGS.afterVisitReminderCustomValue.key,
+      SETTINGS.afterVisitReminderCustomValue.default,
+    );
   }
   get afterVisitReminderCustomUnit(): string {
-    return this._text(PrefKeys.afterVisitReminderCustomUnit, REMINDER_DEFAULTS.afterVisitReminderCustomUnit);
+    return this._text(
+      SETTINGS.afterVisitReminderCustomUnit.key,
+      SETTINGS.afterVisitReminderCustomUnit.default,
+    );
   }
 
   /** Stores a reminder switch; the switches that change what is planned ask the host to rebuild. */
   async setNotificationPreference(key: string, value: boolean): Promise<void> {
     if (!this._ensureInitialized('setNotificationPreference')) return;
     await this.prefs.setBool(key, value);
-    if (
-      key === PrefKeys.notificationsEnabled ||
-      key === PrefKeys.genZModeEnabled ||
-      key.startsWith('notify_')
-    ) {
+    if (settingRebuildsPlan(key)) {
       startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
     }
     this.notifyListeners();

@@ -77,8 +77,3 @@ export function LottieView({
   }, [asset, loop, startDelay]);
   return <div ref={box} aria-hidden="true" style={{ width, height, flex: 'none' }} />;
 }
-
-/** Fetches the player ahead of need (for instance once the first page is up). */
-export function prefetchLottiePlayer(): void {
-  void loadPlayer().catch(() => {});
-}

@@ -1,9 +1,8 @@
 // The platform's date and time dialogs: a hidden date or time input opened with showPicker(), min and max set.
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+import type { TimeOfDay } from '../platform/parse';
+
+export type { TimeOfDay };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

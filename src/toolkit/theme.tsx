@@ -2,7 +2,9 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { AppColors, AppTheme, themeStyleSheet, type Brightness, type ThemeData } from '../theme/app_theme';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+import type { ThemeMode } from '../platform/settings';
+
+export type { ThemeMode };
 
 export const ThemeContext = createContext<ThemeData | null>(null);
 

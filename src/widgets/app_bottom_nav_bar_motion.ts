@@ -1,44 +1,6 @@
 // The bottom bars' motion without a view: the capsule's chip controllers and geometry, and the classic tile's tap rule.
-import { easeInOutCubic } from '../toolkit/curves';
+import { cubicBezier, easeInOutCubic } from '../toolkit/curves';
 
-/** A CSS cubic-bezier timing curve as a function of progress 0..1 (same control points as the CSS text). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const cx = 3 * x1;
-  const bx = 3 * (x2 - x1) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * y1;
-  const by = 3 * (y2 - y1) - cy;
-  const ay = 1 - cy - by;
-  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
-  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
-  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
-  return (t: number) => {
-    const x = Math.min(1, Math.max(0, t));
-    if (x === 0 || x === 1) return x;
-    // Newton's method first; bisection where the slope is too flat for it to converge.
-    let s = x;
-    for (let i = 0; i < 8; i++) {
-      const err = sampleX(s) - x;
-      if (Math.abs(err) < 1e-7) return sampleY(s);
-      const d = slopeX(s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = x;
-    for (let i = 0; i < 40; i++) {
-      const v = sampleX(s);
-      if (Math.abs(v - x) < 1e-7) break;
-      if (v < x) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return sampleY(s);
-  };
-}
-
-/** The plain ease-out curve (CSS "ease-out"). */
 export const easeOutCurve = cubicBezier(0, 0, 0.58, 1);
 
 /**

@@ -6,12 +6,12 @@ import {
   dueNotifications,
   durationPhrase,
   parseClockTime,
-  parseVisitTime,
   planNotifications,
   type PlannedNotification,
   type PlannerInput,
   type PlannerPerson,
 } from '../../src/host/planner';
+import { parseVisitTime } from '../../src/platform/parse';
 
 const MIN = 60_000;
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();

@@ -7,12 +7,11 @@ import {
   chipLabelProgress,
   chipOpenness,
   chipWidth,
-  cubicBezier,
   easeOutCurve,
   makeChipControllers,
   switchChip,
 } from '../../src/widgets/app_bottom_nav_bar_motion';
-import { easeInOutCubic } from '../../src/toolkit/curves';
+import { cubicBezier, easeInOutCubic } from '../../src/toolkit/curves';
 
 describe('cubicBezier', () => {
   // Points on the curve from its parametric form: the function must give y for x.

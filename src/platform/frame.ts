@@ -1,0 +1,34 @@
+// Post-frame callbacks: run an action once, right after the next frame the browser paints.
+
+// Frame callbacks run before the paint; one macrotask later the frame has been painted. A MessageChannel post is
+// not clamped the way nested timeouts are, so it comes straight after the paint.
+let port: MessagePort | null = null;
+const waiting: (() => void)[] = [];
+
+function afterPaint(action: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  if (!port) {
+    const channel = new MessageChannel();
+    // One message per action, so an action that throws does not hold back the others.
+    channel.port1.onmessage = () => waiting.shift()?.();
+    port = channel.port2;
+  }
+  waiting.push(action);
+  port.postMessage(null);
+}
+
+/**
+ * Runs `action` once, right after the next frame is painted. It only waits for that frame: the frame callback
+ * itself does no work. Where there are no frames (no requestAnimationFrame, as in unit tests), it runs on the
+ * next timer turn.
+ */
+export function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  requestAnimationFrame(() => afterPaint(action));
+}
