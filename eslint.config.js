@@ -15,6 +15,10 @@ const layer = (name) => ({
   message: `This layer does not import ${name}/.`,
 });
 const layerRule = (...patterns) => ['error', { patterns }];
+const layerBlock = (folders, ...below) => ({
+  files: folders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+  rules: { 'no-restricted-imports': layerRule(...below.map(layer)) },
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -33,35 +37,9 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}', 'tests/browser/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
-  {
-    files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule(
-        layer('services'),
-        layer('screens'),
-        layer('widgets'),
-        layer('host'),
-      ),
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule(
-        layer('services'),
-        layer('screens'),
-        layer('widgets'),
-        layer('host'),
-        layer('toolkit'),
-      ),
-    },
-  },
-  {
-    files: ['src/services/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule(layer('toolkit'), layer('screens'), layer('widgets'), layer('host')),
-    },
-  },
+  layerBlock(['src/toolkit'], 'services', 'screens', 'widgets', 'host'),
+  layerBlock(['src/platform', 'src/theme'], 'services', 'screens', 'widgets', 'host', 'toolkit'),
+  layerBlock(['src/services'], 'toolkit', 'screens', 'widgets', 'host'),
   {
     files: ['src/host/**/*.{ts,tsx}'],
     rules: {

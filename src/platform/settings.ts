@@ -36,7 +36,9 @@ const text = (key: string, fallback: string, rebuildsPlan: boolean): SettingSpec
 const R = REMINDER_DEFAULTS;
 
 export const SETTINGS = {
-  userName: text(PrefKeys.userName, '', true),
+  // The planner addresses the user by name only in the nickname mode without a nickname; the name's own page
+  // does not ask for a new plan.
+  userName: text(PrefKeys.userName, '', false),
   userEmail: text(PrefKeys.userEmail, '', false),
   userGender: text(PrefKeys.userGender, 'Male', true),
   genZNickname: text(PrefKeys.genZNickname, '', true),

@@ -22,7 +22,7 @@ import {
 
 export * from './records';
 
-import { SETTINGS, settingRebuildsPlan, type ThemeMode } from '../platform/settings';
+import { SETTINGS, settingRebuildsPlan, type SettingSpec, type ThemeMode } from '../platform/settings';
 
 export type { ThemeMode };
 
@@ -421,15 +421,21 @@ export class ParvellaRepository {
 
   // ---- profile and appearance ----
 
+  /** Stores a text setting, asks the host for a new plan where the setting feeds it, and notifies. */
+  private async _storeText(caller: string, setting: SettingSpec<string>, value: string): Promise<void> {
+    if (!this._ensureInitialized(caller)) return;
+    await this.prefs.setString(setting.key, value);
+    if (setting.rebuildsPlan) startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
   get userName(): string {
     if (!this._ensureInitialized('userName')) return '';
     return this.prefs.getString(SETTINGS.userName.key) ?? SETTINGS.userName.default;
   }
 
   async setUserName(name: string): Promise<void> {
-    if (!this._ensureInitialized('setUserName')) return;
-    await this.prefs.setString(PrefKeys.userName, name);
-    this.notifyListeners();
+    await this._storeText('setUserName', SETTINGS.userName, name);
   }
 
   get userEmail(): string {
@@ -438,9 +444,7 @@ export class ParvellaRepository {
   }
 
   async setUserEmail(email: string): Promise<void> {
-    if (!this._ensureInitialized('setUserEmail')) return;
-    await this.prefs.setString(PrefKeys.userEmail, email);
-    this.notifyListeners();
+    await this._storeText('setUserEmail', SETTINGS.userEmail, email);
   }
 
   get userGender(): string {
@@ -449,10 +453,7 @@ export class ParvellaRepository {
   }
 
   async setUserGender(gender: string): Promise<void> {
-    if (!this._ensureInitialized('setUserGender')) return;
-    await this.prefs.setString(PrefKeys.userGender, gender);
-    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
+    await this._storeText('setUserGender', SETTINGS.userGender, gender);
   }
 
   get genZNickname(): string {
@@ -461,10 +462,7 @@ export class ParvellaRepository {
   }
 
   async setGenZNickname(nickname: string): Promise<void> {
-    if (!this._ensureInitialized('setGenZNickname')) return;
-    await this.prefs.setString(PrefKeys.genZNickname, nickname);
-    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
+    await this._storeText('setGenZNickname', SETTINGS.genZNickname, nickname);
   }
 
   get themeMode(): ThemeMode {
@@ -474,9 +472,7 @@ export class ParvellaRepository {
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    if (!this._ensureInitialized('setThemeMode')) return;
-    await this.prefs.setString(PrefKeys.appThemeMode, mode);
-    this.notifyListeners();
+    await this._storeText('setThemeMode', SETTINGS.appThemeMode, mode);
   }
 
   get appIcon(): string {
@@ -514,9 +510,7 @@ export class ParvellaRepository {
   }
 
   async setNavStyle(style: string): Promise<void> {
-    if (!this._ensureInitialized('setNavStyle')) return;
-    await this.prefs.setString(PrefKeys.navStyle, style);
-    this.notifyListeners();
+    await this._storeText('setNavStyle', SETTINGS.navStyle, style);
   }
 
   get isFirstLaunchGuideCompleted(): boolean {

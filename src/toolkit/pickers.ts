@@ -1,6 +1,6 @@
 // The platform's date and time dialogs: a hidden date or time input opened with showPicker(), min and max set.
 
-import type { TimeOfDay } from '../platform/parse';
+import { parseLocalDate, type TimeOfDay } from '../platform/parse';
 
 export type { TimeOfDay };
 
@@ -13,12 +13,7 @@ export function dateInputValue(d: Date): string {
 
 /** The input's "yyyy-MM-dd" as local midnight; null for anything else. */
 export function parseDateInputValue(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date;
+  return parseLocalDate(text);
 }
 
 export function timeInputValue(t: TimeOfDay): string {
