@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
 // The service worker: the app offline, its notifications and their taps, shared files, the periodic summaries.
 import {
+  PrecacheController,
+  PrecacheRoute,
   cleanupOutdatedCaches,
-  getCacheKeyForURL,
-  matchPrecache,
-  precacheAndRoute,
   type PrecacheEntry,
 } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
 import { PreferencesStore } from './platform/preferences_store';
 import { TempFiles } from './platform/temp_files';
 import { hostState } from './host/host_state';
@@ -23,20 +23,54 @@ interface PeriodicSyncEvent extends ExtendableEvent {
 }
 
 const scope = self.registration.scope;
+const manifestEntries = self.__WB_MANIFEST;
+const precache = new PrecacheController();
+precache.addToCacheList(manifestEntries);
+
+/** How many of the app's files the install fetches at once. */
+const INSTALL_FETCHES = 8;
+
+/**
+ * Caches every file of the app, several at a time (one at a time the install takes seconds, and a first visit
+ * shorter than that left the app unable to start offline). The page and its entry files go first.
+ */
+async function installPrecache(event: ExtendableEvent): Promise<void> {
+  const revisioned = new Set(
+    manifestEntries.flatMap((e) => (typeof e !== 'string' && e.revision ? [new URL(e.url, scope).href] : [])),
+  );
+  const first = (url: string) => (/\/index\.html$|\/assets\/index-[^/]*\.(js|css)$/.test(url) ? 0 : 1);
+  const queue = [...precache.getURLsToCacheKeys()].sort(([a], [b]) => first(a) - first(b));
+  const fetchNext = async (): Promise<void> => {
+    for (let item = queue.shift(); item; item = queue.shift()) {
+      const [url, cacheKey] = item;
+      const request = new Request(url, {
+        integrity: precache.getIntegrityForCacheKey(cacheKey),
+        // Files without a hash in their name must not come from the HTTP cache.
+        cache: revisioned.has(url) ? 'reload' : 'default',
+        credentials: 'same-origin',
+      });
+      await Promise.all(precache.strategy.handleAll({ params: { cacheKey }, request, event }));
+    }
+  };
+  await Promise.all(Array.from({ length: INSTALL_FETCHES }, fetchNext));
+}
 const shareTargetPath = new URL(SHARE_TARGET_PATH.slice(1), scope).pathname;
 
 // A new version waits while any window of the app is open and takes over at the next start, never mid-page.
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
-      if (windows.length === 0) await self.skipWaiting();
-    }),
+    Promise.all([
+      installPrecache(event),
+      self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
+        if (windows.length === 0) await self.skipWaiting();
+      }),
+    ]),
   );
 });
 
 // Only a first install (no version before it) or a version that waited for every window to close gets here.
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(Promise.all([precache.activate(event), self.clients.claim()]));
 });
 
 // Ahead of the precache's own route: the share target, and any other page address answered by the app's one page
@@ -55,12 +89,12 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
-  if (request.method === 'GET' && request.mode === 'navigate' && !getCacheKeyForURL(request.url)) {
-    event.respondWith(matchPrecache('index.html').then((page) => page ?? fetch(request)));
+  if (request.method === 'GET' && request.mode === 'navigate' && !precache.getCacheKeyForURL(request.url)) {
+    event.respondWith(precache.matchPrecache('index.html').then((page) => page ?? fetch(request)));
   }
 });
 
-precacheAndRoute(self.__WB_MANIFEST);
+registerRoute(new PrecacheRoute(precache));
 cleanupOutdatedCaches();
 
 self.addEventListener('notificationclick', (event) => {

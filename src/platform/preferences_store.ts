@@ -156,12 +156,41 @@ function toEntry(raw: unknown): PrefEntry | null {
     case 'int':
       return typeof value === 'number' && Number.isInteger(value) ? { type, value } : null;
     case 'double':
-      return typeof value === 'number' ? { type, value } : null;
+      // NaN and the infinities are no figure any reader can show.
+      return typeof value === 'number' && Number.isFinite(value) ? { type, value } : null;
     case 'bool':
       return typeof value === 'boolean' ? { type, value } : null;
     default:
       return null;
   }
+}
+
+/** The text kept under a side key for a stored value that is no typed entry. */
+function describeRaw(raw: unknown): string {
+  if (typeof raw === 'string') return raw;
+  try {
+    // NaN and the infinities keep their names instead of becoming null.
+    const text = JSON.stringify(raw, (_key, value: unknown) =>
+      typeof value === 'number' && !Number.isFinite(value) ? String(value) : value,
+    );
+    if (typeof text === 'string') return text;
+  } catch {
+    // not JSON (a cycle, a big integer): its plain text below
+  }
+  return String(raw);
+}
+
+/** The side key that keeps an unreadable stored value of `key`. */
+export function setAsideKeyOf(key: string, now: number): string {
+  return `${key}_unreadable_${now}`;
+}
+
+function isTabMessage(data: unknown): data is TabMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const m = data as { db?: unknown; from?: unknown; keys?: unknown; clear?: unknown };
+  if (typeof m.db !== 'string' || typeof m.from !== 'string') return false;
+  if (m.clear === true) return true;
+  return Array.isArray(m.keys) && m.keys.every((k) => typeof k === 'string');
 }
 
 function sameEntry(a: PrefEntry | undefined, b: PrefEntry | undefined): boolean {
@@ -243,6 +272,13 @@ export class PreferencesStore {
   private readonly writeCounts = new Map<string, number>();
   private clearCount = 0;
   private readonly listeners = new Set<PrefsChangeListener>();
+  /**
+   * Stored values that are no typed entry, each with the side entry that keeps its text; one is written beside the
+   * first write over its key, so nothing stored is lost to a write.
+   */
+  private readonly unreadable = new Map<string, { sideKey: string; side: PrefEntry }>();
+  /** The keys whose stored values were set aside since this store opened. */
+  private readonly setAside: string[] = [];
   private readonly channel: BroadcastChannel | null;
   private readonly id = Math.random().toString(36).slice(2);
   private closed = false;
@@ -256,7 +292,7 @@ export class PreferencesStore {
     if (this.channel) {
       // Node keeps the process alive for an open channel; a browser has no unref.
       (this.channel as { unref?: () => void }).unref?.();
-      this.channel.onmessage = (event: MessageEvent<TabMessage>) => this.onTabMessage(event.data);
+      this.channel.onmessage = (event: MessageEvent<unknown>) => this.onTabMessage(event.data);
     }
   }
 
@@ -284,6 +320,7 @@ export class PreferencesStore {
       store.close();
       throw error;
     }
+    await store.setAsideUnreadable();
     askPersistentStorage();
     return store;
   }
@@ -376,9 +413,11 @@ export class PreferencesStore {
     if (last.size === 0) return;
     const keys = [...last.keys()];
     const token = {};
+    const sides = this.sideWritesFor(keys).filter(([sideKey]) => !last.has(sideKey));
     for (const [key, entry] of last) this.beginWrite(key, token, entry);
     try {
-      await this.backend.writeMany([...last]);
+      await this.backend.writeMany([...sides, ...last]);
+      this.sideWritesDone(sides, keys);
     } catch (error) {
       for (const key of keys) this.settleWrite(key, token, false);
       this.refreshQuietly(keys);
@@ -402,6 +441,8 @@ export class PreferencesStore {
       throw error;
     }
     for (const key of keys) this.settleWrite(key, token, true);
+    // Clearing deletes the unreadable values with everything else.
+    this.unreadable.clear();
     this.announce({ db: this.dbName, from: this.id, clear: true });
   }
 
@@ -463,18 +504,75 @@ export class PreferencesStore {
   }
 
   private loadAll(all: Map<string, unknown>): void {
+    const now = Date.now();
     for (const [key, raw] of all) {
       const entry = toEntry(raw);
       if (entry) this.entries.set(key, entry);
-      else console.log(`⚠️  PreferencesStore: ignoring stored "${key}", which is not a typed entry`);
+      else this.noteUnreadable(key, raw, now);
+    }
+  }
+
+  private noteUnreadable(key: string, raw: unknown, now: number): void {
+    if (this.unreadable.has(key)) return;
+    const sideKey = setAsideKeyOf(key, now);
+    this.unreadable.set(key, { sideKey, side: { type: 'string', value: describeRaw(raw) } });
+    console.log(`⚠️  PreferencesStore: stored "${key}" is not a typed entry; it is kept as "${sideKey}"`);
+  }
+
+  /**
+   * Moves every unreadable stored value to its side key in one transaction. If that is refused the values stay
+   * where they are, and the first write over each key takes its side entry along.
+   */
+  private async setAsideUnreadable(): Promise<void> {
+    if (this.unreadable.size === 0) return;
+    const moves = [...this.unreadable];
+    const changes: [string, PrefEntry | undefined][] = [];
+    for (const [key, { sideKey, side }] of moves) changes.push([sideKey, side], [key, undefined]);
+    try {
+      await this.backend.writeMany(changes);
+    } catch (error) {
+      console.log(`⚠️  PreferencesStore: could not set unreadable values aside yet: ${String(error)}`);
+      return;
+    }
+    // The side entries stay in IndexedDB only: nothing in the app reads them; they are there to be recovered.
+    for (const [key, { sideKey }] of moves) {
+      if (this.unreadable.get(key)?.sideKey !== sideKey) continue;
+      this.unreadable.delete(key);
+      this.setAside.push(key);
+    }
+  }
+
+  /** The keys whose stored values could not be read and were kept under side keys since this store opened. */
+  setAsideKeys(): readonly string[] {
+    return [...this.setAside, ...this.unreadable.keys()];
+  }
+
+  /** The writes that must go with a write over these keys: the side entries of values not yet set aside. */
+  private sideWritesFor(keys: Iterable<string>): [string, PrefEntry][] {
+    const sides: [string, PrefEntry][] = [];
+    for (const key of keys) {
+      const pending = this.unreadable.get(key);
+      if (pending) sides.push([pending.sideKey, pending.side]);
+    }
+    return sides;
+  }
+
+  /** After a committed write over these keys their side entries are stored too. */
+  private sideWritesDone(sides: readonly unknown[], keys: Iterable<string>): void {
+    if (sides.length === 0) return;
+    for (const key of keys) {
+      if (this.unreadable.delete(key)) this.setAside.push(key);
     }
   }
 
   private async write(key: string, entry: PrefEntry | undefined): Promise<void> {
     const token = {};
+    const sides = this.sideWritesFor([key]);
     this.beginWrite(key, token, entry);
     try {
-      await this.backend.write(key, entry);
+      if (sides.length === 0) await this.backend.write(key, entry);
+      else await this.backend.writeMany([...sides, [key, entry]]);
+      this.sideWritesDone(sides, [key]);
     } catch (error) {
       this.settleWrite(key, token, false);
       // Another tab may have written the key meanwhile; IndexedDB knows what is really there.
@@ -529,7 +627,10 @@ export class PreferencesStore {
   private adoptStored(key: string, raw: unknown, snapshot: ReadSnapshot): boolean {
     if (this.closed || this.pending.has(key) || this.clearCount !== snapshot.clears) return false;
     if ((this.writeCounts.get(key) ?? 0) !== (snapshot.counts.get(key) ?? 0)) return false;
-    const stored = raw === undefined ? undefined : (toEntry(raw) ?? undefined);
+    const typed = raw === undefined ? null : toEntry(raw);
+    if (raw !== undefined && typed === null) this.noteUnreadable(key, raw, Date.now());
+    else this.unreadable.delete(key);
+    const stored = typed ?? undefined;
     const current = this.entries.get(key);
     // An equal value keeps the old object, so a caller comparing texts finds them identical at once.
     if (sameEntry(current, stored)) return false;
@@ -550,8 +651,13 @@ export class PreferencesStore {
     }
   }
 
-  private onTabMessage(message: TabMessage): void {
-    if (this.closed || !message || message.db !== this.dbName || message.from === this.id) return;
+  private onTabMessage(message: unknown): void {
+    if (this.closed) return;
+    if (!isTabMessage(message)) {
+      console.log('⚠️  PreferencesStore: ignoring a malformed message from another tab');
+      return;
+    }
+    if (message.db !== this.dbName || message.from === this.id) return;
     const done = 'clear' in message ? this.reload() : this.refresh(message.keys);
     done.catch((error: unknown) =>
       console.log(`⚠️  PreferencesStore: could not re-read changed keys: ${error}`),

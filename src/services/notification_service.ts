@@ -69,6 +69,15 @@ function optionalText(tap: NotificationTap, key: string): string | null {
   return value;
 }
 
+/** Longest text a debug line carries whole; a longer one (a crafted id of megabytes) is cut. */
+const LOGGED_TEXT_MAX = 200;
+
+function forTheLog(text: string): string {
+  return text.length <= LOGGED_TEXT_MAX
+    ? text
+    : `${text.slice(0, LOGGED_TEXT_MAX)}… (${text.length} characters)`;
+}
+
 export class NotificationService {
   /** The app's navigator, once it is mounted; the entry hands over the toolkit's key. */
   static navigatorKey: RouteNavigatorKey = { current: null };
@@ -201,7 +210,12 @@ export class NotificationService {
     const route = optionalText(tap, 'route');
     const recordId = optionalText(tap, 'recordId');
     if (route === null) return;
-    console.log('🔔 Handling notification click: route=' + route + ', recordId=' + String(recordId));
+    console.log(
+      '🔔 Handling notification click: route=' +
+        forTheLog(route) +
+        ', recordId=' +
+        forTheLog(String(recordId)),
+    );
     afterNextFrame(() => NotificationService.route(route, recordId));
   }
 

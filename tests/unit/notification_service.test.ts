@@ -254,6 +254,17 @@ describe('tap routing', () => {
     expect(lines()).toEqual(logged.map((rest) => '🔔 Handling notification click: ' + rest));
   });
 
+  it('routes a crafted id of megabytes as it is but logs it cut', () => {
+    const done = withNavigator();
+    const id = 'x'.repeat(5_000_000);
+    NotificationService._handleNotificationClick({ route: 'profile', recordId: id });
+    afterFrame();
+    expect(done).toEqual([`push person:${id}`]);
+    expect(lines()).toEqual([
+      `🔔 Handling notification click: route=profile, recordId=${'x'.repeat(200)}… (5000000 characters)`,
+    ]);
+  });
+
   it('acts only after the next frame, with the navigator there at that time', () => {
     const { nav, done } = fakeNavigator();
     NotificationService.setPageBuilders({ report: () => 'report' });

@@ -450,3 +450,105 @@ describe('two instances on one database (two tabs)', () => {
     },
   );
 });
+
+/** Puts a value into the store's object store exactly as given, without the typed wrapper. */
+function putExactly(dbName: string, key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = () => request.result.createObjectStore(PREFS_STORE_NAME);
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction(PREFS_STORE_NAME, 'readwrite');
+      tx.objectStore(PREFS_STORE_NAME).put(value, key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+describe('stored values that are no typed entry', () => {
+  const BAD: [label: string, raw: unknown, kept: string][] = [
+    ['raw text', 'just text', 'just text'],
+    [
+      'a wrapper holding an array',
+      { type: 'string', value: ['a', 'b'] },
+      '{"type":"string","value":["a","b"]}',
+    ],
+    ['an unknown type tag', { type: 'text', value: 'x' }, '{"type":"text","value":"x"}'],
+    ['no type tag', { value: 3 }, '{"value":3}'],
+    ['a double that is NaN', { type: 'double', value: NaN }, '{"type":"double","value":"NaN"}'],
+    [
+      'a double that is infinite',
+      { type: 'double', value: Infinity },
+      '{"type":"double","value":"Infinity"}',
+    ],
+    ['a wrapper of the wrong value type', { type: 'int', value: 'two' }, '{"type":"int","value":"two"}'],
+  ];
+
+  it.each(BAD)('%s is moved to a side key when the store opens', async (_label, raw, kept) => {
+    const dbName = freshDbName();
+    await putExactly(dbName, 'k', raw);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(77);
+    const store = await openStore(dbName);
+    vi.restoreAllMocks();
+    expect(store.containsKey('k')).toBe(false);
+    expect(store.setAsideKeys()).toEqual(['k']);
+    const stored = await rawEntries(dbName);
+    expect(stored['k_unreadable_77']).toEqual({ type: 'string', value: kept });
+    expect('k' in stored).toBe(false);
+    // A write over the key loses nothing.
+    await store.setString('k', 'new');
+    expect((await rawEntries(dbName))['k_unreadable_77']).toEqual({ type: 'string', value: kept });
+  });
+
+  it('is set aside by the first write over it when the move at opening was refused', async () => {
+    const dbName = freshDbName();
+    await putExactly(dbName, 'k', 'old text');
+    const { backend, state } = refusingBackend(dbName);
+    state.refuse = true;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(5);
+    const store = await openStore(dbName, backend);
+    vi.restoreAllMocks();
+    expect((await rawEntries(dbName))['k']).toBe('old text');
+    await expect(store.setString('k', 'v')).rejects.toThrow('quota');
+    expect((await rawEntries(dbName))['k']).toBe('old text');
+    state.refuse = false;
+    await store.setEntries([['k', { type: 'string', value: 'v' }]]);
+    const stored = await rawEntries(dbName);
+    expect(stored['k']).toEqual({ type: 'string', value: 'v' });
+    expect(stored['k_unreadable_5']).toEqual({ type: 'string', value: 'old text' });
+  });
+
+  it('that another tab left behind is set aside before this store writes over it', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    await putExactly(dbName, 'k', ['stray']);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Date, 'now').mockReturnValue(9);
+    await store.refresh(['k']);
+    await store.setInt('k', 1);
+    vi.restoreAllMocks();
+    expect((await rawEntries(dbName))['k_unreadable_9']).toEqual({ type: 'string', value: '["stray"]' });
+  });
+
+  it('a malformed message from another tab is ignored with a log line', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const channel = new BroadcastChannel('parvella-prefs');
+    for (const message of [null, 'text', { db: dbName }, { db: dbName, from: 'x', keys: [1] }]) {
+      channel.postMessage(message);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    channel.close();
+    expect(log.mock.calls.filter(([l]) => String(l).includes('malformed message')).length).toBe(4);
+    log.mockRestore();
+    expect(store.getKeys().size).toBe(0);
+  });
+});
