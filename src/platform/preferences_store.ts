@@ -350,6 +350,29 @@ export class PreferencesStore {
   }
 
   /** The entry with its type, or null. */
+  /**
+   * A read that never throws: a value stored with another type reads as null. It is logged once, and the next
+   * write over the key keeps it under a side key, so it is lost to no write.
+   */
+  readSetting(key: string, wanted: 'string'): string | null;
+  readSetting(key: string, wanted: 'int' | 'double'): number | null;
+  readSetting(key: string, wanted: 'bool'): boolean | null;
+  readSetting(key: string, wanted: PrefType): string | number | boolean | null;
+  readSetting(key: string, wanted: PrefType): string | number | boolean | null {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return null;
+    if (entry.type === wanted) return entry.value;
+    if (!this.unreadable.has(key)) {
+      const sideKey = setAsideKeyOf(key, Date.now());
+      this.unreadable.set(key, { sideKey, side: { type: 'string', value: describeRaw(entry) } });
+      console.log(
+        `⚠️  PreferencesStore: stored "${key}" is a ${entry.type}, not a ${wanted}; its default is used, and the ` +
+          `value is kept as "${sideKey}" when the key is next written`,
+      );
+    }
+    return null;
+  }
+
   getEntry(key: string): PrefEntry | null {
     return this.entries.get(key) ?? null;
   }

@@ -431,7 +431,7 @@ export class ParvellaRepository {
 
   get userName(): string {
     if (!this._ensureInitialized('userName')) return '';
-    return this.prefs.getString(SETTINGS.userName.key) ?? SETTINGS.userName.default;
+    return this._setting(SETTINGS.userName);
   }
 
   async setUserName(name: string): Promise<void> {
@@ -440,7 +440,7 @@ export class ParvellaRepository {
 
   get userEmail(): string {
     if (!this._ensureInitialized('userEmail')) return '';
-    return this.prefs.getString(SETTINGS.userEmail.key) ?? SETTINGS.userEmail.default;
+    return this._setting(SETTINGS.userEmail);
   }
 
   async setUserEmail(email: string): Promise<void> {
@@ -449,7 +449,7 @@ export class ParvellaRepository {
 
   get userGender(): string {
     if (!this._ensureInitialized('userGender')) return 'Male';
-    return this.prefs.getString(SETTINGS.userGender.key) ?? SETTINGS.userGender.default;
+    return this._setting(SETTINGS.userGender);
   }
 
   async setUserGender(gender: string): Promise<void> {
@@ -458,7 +458,7 @@ export class ParvellaRepository {
 
   get genZNickname(): string {
     if (!this._ensureInitialized('genZNickname')) return '';
-    return this.prefs.getString(SETTINGS.genZNickname.key) ?? SETTINGS.genZNickname.default;
+    return this._setting(SETTINGS.genZNickname);
   }
 
   async setGenZNickname(nickname: string): Promise<void> {
@@ -467,7 +467,7 @@ export class ParvellaRepository {
 
   get themeMode(): ThemeMode {
     if (!this._ensureInitialized('themeMode')) return 'system';
-    const stored = this.prefs.getString(PrefKeys.appThemeMode);
+    const stored = this._setting(SETTINGS.appThemeMode);
     return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
   }
 
@@ -477,7 +477,7 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return this.prefs.getString(SETTINGS.appIcon.key) ?? SETTINGS.appIcon.default;
+    return this._setting(SETTINGS.appIcon);
   }
 
   get appIconAsset(): string {
@@ -502,7 +502,7 @@ export class ParvellaRepository {
 
   get navStyle(): string {
     if (!this._ensureInitialized('navStyle')) return 'classic';
-    return this.prefs.getString(SETTINGS.navStyle.key) ?? SETTINGS.navStyle.default;
+    return this._setting(SETTINGS.navStyle);
   }
 
   get navStyleDisplayName(): string {
@@ -516,8 +516,7 @@ export class ParvellaRepository {
   get isFirstLaunchGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFirstLaunchGuideCompleted')) return false;
     return (
-      this.prefs.getBool(SETTINGS.isFirstLaunchGuideCompleted.key) ??
-      SETTINGS.isFirstLaunchGuideCompleted.default
+      this._setting(SETTINGS.isFirstLaunchGuideCompleted)
     );
   }
 
@@ -529,7 +528,7 @@ export class ParvellaRepository {
 
   get isFormGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFormGuideCompleted')) return false;
-    return this.prefs.getBool(SETTINGS.isFormGuideCompleted.key) ?? SETTINGS.isFormGuideCompleted.default;
+    return this._setting(SETTINGS.isFormGuideCompleted);
   }
 
   async setFormGuideCompleted(): Promise<void> {
@@ -540,86 +539,76 @@ export class ParvellaRepository {
 
   // ---- reminder settings (read only after start-up; before it they give their defaults) ----
 
-  private _bool(key: string, fallback: boolean): boolean {
-    return this._prefs?.getBool(key) ?? fallback;
-  }
-
-  private _int(key: string, fallback: number): number {
-    return this._prefs?.getInt(key) ?? fallback;
-  }
-
-  private _text(key: string, fallback: string): string {
-    return this._prefs?.getString(key) ?? fallback;
+  /**
+   * A setting as stored, or its default when absent or stored with another type (that value is logged and kept
+   * aside by the store's next write over it), so no stored value can make a screen fail to draw.
+   */
+  private _setting<T extends boolean | number | string>(spec: SettingSpec<T>): T {
+    return (this._prefs?.readSetting(spec.key, spec.type) ?? spec.default) as T;
   }
 
   get genZModeEnabled(): boolean {
-    return this._bool(SETTINGS.genZModeEnabled.key, SETTINGS.genZModeEnabled.default);
+    return this._setting(SETTINGS.genZModeEnabled);
   }
   get notificationsEnabled(): boolean {
-    return this._bool(SETTINGS.notificationsEnabled.key, SETTINGS.notificationsEnabled.default);
+    return this._setting(SETTINGS.notificationsEnabled);
   }
   get notifyDaily(): boolean {
-    return this._bool(SETTINGS.notifyDaily.key, SETTINGS.notifyDaily.default);
+    return this._setting(SETTINGS.notifyDaily);
   }
   get notifyReminders(): boolean {
-    return this._bool(SETTINGS.notifyReminders.key, SETTINGS.notifyReminders.default);
+    return this._setting(SETTINGS.notifyReminders);
   }
   get notifyEvening(): boolean {
-    return this._bool(SETTINGS.notifyEvening.key, SETTINGS.notifyEvening.default);
+    return this._setting(SETTINGS.notifyEvening);
   }
   get notifyOverdue(): boolean {
-    return this._bool(SETTINGS.notifyOverdue.key, SETTINGS.notifyOverdue.default);
+    return this._setting(SETTINGS.notifyOverdue);
   }
   get notifyAfterVisit(): boolean {
-    return this._bool(SETTINGS.notifyAfterVisit.key, SETTINGS.notifyAfterVisit.default);
+    return this._setting(SETTINGS.notifyAfterVisit);
   }
   get notifyWeekly(): boolean {
-    return this._bool(SETTINGS.notifyWeekly.key, SETTINGS.notifyWeekly.default);
+    return this._setting(SETTINGS.notifyWeekly);
   }
   get dailySummaryTime(): string {
-    return this._text(SETTINGS.dailySummaryTime.key, SETTINGS.dailySummaryTime.default);
+    return this._setting(SETTINGS.dailySummaryTime);
   }
   get eveningUpdateTime(): string {
-    return this._text(SETTINGS.eveningUpdateTime.key, SETTINGS.eveningUpdateTime.default);
+    return this._setting(SETTINGS.eveningUpdateTime);
   }
   get weeklySummaryTime(): string {
-    return this._text(SETTINGS.weeklySummaryTime.key, SETTINGS.weeklySummaryTime.default);
+    return this._setting(SETTINGS.weeklySummaryTime);
   }
   get weeklySummaryDay(): number {
-    return this._int(SETTINGS.weeklySummaryDay.key, SETTINGS.weeklySummaryDay.default);
+    return this._setting(SETTINGS.weeklySummaryDay);
   }
   get visitReminderOffset(): number {
-    return this._int(SETTINGS.visitReminderOffset.key, SETTINGS.visitReminderOffset.default);
+    return this._setting(SETTINGS.visitReminderOffset);
   }
   get visitReminderCustomValue(): number {
-    return this._int(SETTINGS.visitReminderCustomValue.key, SETTINGS.visitReminderCustomValue.default);
+    return this._setting(SETTINGS.visitReminderCustomValue);
   }
   get visitReminderCustomUnit(): string {
-    return this._text(SETTINGS.visitReminderCustomUnit.key, SETTINGS.visitReminderCustomUnit.default);
+    return this._setting(SETTINGS.visitReminderCustomUnit);
   }
   get overdueReminderOffset(): number {
-    return this._int(SETTINGS.overdueReminderOffset.key, SETTINGS.overdueReminderOffset.default);
+    return this._setting(SETTINGS.overdueReminderOffset);
   }
   get overdueReminderCustomValue(): number {
-    return this._int(SETTINGS.overdueReminderCustomValue.key, SETTINGS.overdueReminderCustomValue.default);
+    return this._setting(SETTINGS.overdueReminderCustomValue);
   }
   get overdueReminderCustomUnit(): string {
-    return this._text(SETTINGS.overdueReminderCustomUnit.key, SETTINGS.overdueReminderCustomUnit.default);
+    return this._setting(SETTINGS.overdueReminderCustomUnit);
   }
   get afterVisitReminderOffset(): number {
-    return this._int(SETTINGS.afterVisitReminderOffset.key, SETTINGS.afterVisitReminderOffset.default);
+    return this._setting(SETTINGS.afterVisitReminderOffset);
   }
   get afterVisitReminderCustomValue(): number {
-    return this._int(
-      SETTINGS.afterVisitReminderCustomValue.key,
-      SETTINGS.afterVisitReminderCustomValue.default,
-    );
+    return this._setting(SETTINGS.afterVisitReminderCustomValue);
   }
   get afterVisitReminderCustomUnit(): string {
-    return this._text(
-      SETTINGS.afterVisitReminderCustomUnit.key,
-      SETTINGS.afterVisitReminderCustomUnit.default,
-    );
+    return this._setting(SETTINGS.afterVisitReminderCustomUnit);
   }
 
   /** Stores a reminder switch; the switches that change what is planned ask the host to rebuild. */

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PreferencesStore, indexedDbBackend, type PrefsBackend } from '../../src/platform/preferences_store';
+import {
+  PreferencesStore,
+  indexedDbBackend,
+  type PrefEntry,
+  type PrefsBackend,
+} from '../../src/platform/preferences_store';
 import { NotificationService } from '../../src/services/notification_service';
 import { ParvellaRepository, PersonRecord, TimeLog, VisitLog } from '../../src/services/repository';
 
@@ -621,11 +626,37 @@ describe('profile and appearance', () => {
     expect(notices).toHaveBeenCalledOnce();
   });
 
-  it('a value stored with another type fails the getter (nothing is caught)', async () => {
-    const { repo, store } = await ready();
-    await store.setInt('user_name', 5);
-    expect(() => repo.userName).toThrow(TypeError);
-  });
+  it.each<[key: string, stored: PrefEntry, read: (repo: ParvellaRepository) => unknown, fallback: unknown]>([
+    ['user_name', { type: 'int', value: 5 }, (r) => r.userName, ''],
+    ['app_theme_mode', { type: 'double', value: 2.5 }, (r) => r.themeMode, 'system'],
+    ['nav_style', { type: 'bool', value: true }, (r) => r.navStyle, 'classic'],
+    [
+      'is_first_launch_guide_completed',
+      { type: 'string', value: 'yes' },
+      (r) => r.isFirstLaunchGuideCompleted,
+      false,
+    ],
+    ['weekly_summary_day', { type: 'string', value: '3' }, (r) => r.weeklySummaryDay, 7],
+    ['notify_daily', { type: 'int', value: 0 }, (r) => r.notifyDaily, true],
+  ])(
+    '"%s" stored with another type reads as its default and is kept aside by the next write',
+    async (key, stored, read, fallback) => {
+      const { repo, store, dbName } = await ready();
+      await store.setEntry(key, stored);
+      const now = vi.spyOn(Date, 'now').mockReturnValue(42);
+      expect(read(repo)).toEqual(fallback);
+      expect(read(repo)).toEqual(fallback);
+      now.mockRestore();
+      expect(logLines().filter((l) => l.includes(`stored "${key}"`))).toHaveLength(1);
+      // Untouched until the next real change, which keeps the old value under a side key.
+      expect(store.getEntry(key)).toEqual(stored);
+      await store.setString(key, 'changed');
+      store.close();
+      const reopened = await PreferencesStore.open({ dbName });
+      expect(reopened.getString(`${key}_unreadable_42`)).toBe(JSON.stringify(stored));
+      reopened.close();
+    },
+  );
 });
 
 describe('reminder settings', () => {
