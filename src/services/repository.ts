@@ -381,7 +381,7 @@ export class ParvellaRepository {
   }
 
   /**
-   * Changes a month's entries under the key's lock, then writes the list and the month total, in that order. The
+   * Changes a month's entries under the key's lock, then writes the list and the month total together. The
    * screens are told at once and see the change while it is written; if the write fails they are told again and
    * see the stored entries. On success the caller notifies.
    */
@@ -407,9 +407,12 @@ export class ParvellaRepository {
         }
         const updated = change(logs);
         const text = encodeTimeLogList(updated);
-        await this.prefs.setString(key, text);
+        // The entries and their total in one transaction: both are stored, or neither.
+        await this.prefs.setEntries([
+          [key, { type: 'string', value: text }],
+          [monthlyHoursKey(monthKey), { type: 'double', value: monthTotal(updated) }],
+        ]);
         this._timeLogs.set(monthKey, { text, items: updated.slice() });
-        await this.prefs.setDouble(monthlyHoursKey(monthKey), monthTotal(updated));
       });
     } catch (error) {
       settle();

@@ -30,6 +30,7 @@ async function openStore(dbName = freshDbName()) {
   const backend: PrefsBackend = {
     ...inner,
     write: (key, entry) => (state.refuse ? refusal() : inner.write(key, entry)),
+    writeMany: (changes) => (state.refuse ? refusal() : inner.writeMany(changes)),
   };
   const store = await PreferencesStore.open({ dbName, backend });
   stores.push(store);
@@ -444,6 +445,32 @@ describe('hours and goals', () => {
     await store.setInt('monthly_hours_2025_03', 3);
     expect(repo.getHours('2025_03')).toBe(0);
     expect(logLines()[0]).toMatch(/^❌ Error in getHours: /);
+  });
+  it("stores a month's entries and its total together or not at all", async () => {
+    const dbName = freshDbName();
+    const inner = indexedDbBackend(dbName);
+    const touchesTotal = (keys: string[]) => keys.some((k) => k.startsWith('monthly_hours_'));
+    let refuseTotals = false;
+    const refusal = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const backend: PrefsBackend = {
+      ...inner,
+      write: (key, entry) => (refuseTotals && touchesTotal([key]) ? refusal() : inner.write(key, entry)),
+      writeMany: (changes) =>
+        refuseTotals && touchesTotal(changes.map(([k]) => k)) ? refusal() : inner.writeMany(changes),
+    };
+    const store = await PreferencesStore.open({ dbName, backend });
+    stores.push(store);
+    const repo = ParvellaRepository.resetForTests();
+    repo.initWithPrefs(store);
+    await repo.saveTimeLog('2025_03', new TimeLog({ id: 'a', timestamp: 0, hours: 2 }));
+    refuseTotals = true;
+    await repo.addHours('2025_03', new Date(0), 1);
+    store.close();
+    const reopened = await PreferencesStore.open({ dbName });
+    stores.push(reopened);
+    expect(reopened.getString('time_logs_2025_03')).toBe('[{"id":"a","timestamp":0,"hours":2}]');
+    expect(reopened.getDouble('monthly_hours_2025_03')).toBe(2);
   });
 });
 
