@@ -20,10 +20,20 @@ export interface PrefsBackend {
   write(key: string, entry: PrefEntry | undefined): Promise<void>;
   /** Stores and deletes several entries in one transaction: all of them commit, or none. */
   writeMany(changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | undefined]>): Promise<void>;
+  /**
+   * Reads the keys and writes what `change` makes of their raw values, in one read-write transaction (so no other
+   * tab's write comes between); resolves with the changes once committed.
+   */
+  update(keys: readonly string[], change: RawUpdate): Promise<EntryChanges>;
   /** Deletes every entry; resolves when committed. */
   clear(): Promise<void>;
   close(): void;
 }
+
+/** Changes of several keys; undefined removes one. */
+export type EntryChanges = ReadonlyArray<readonly [key: string, entry: PrefEntry | undefined]>;
+/** Works out, synchronously, what to write from the raw stored values of some keys (undefined where absent). */
+export type RawUpdate = (raw: unknown[]) => EntryChanges;
 
 /** Told the keys whose values another tab (or the worker) changed. */
 export type PrefsChangeListener = (keys: readonly string[]) => void;
@@ -130,6 +140,16 @@ export function indexedDbBackend(
           if (entry === undefined) store.delete(key);
           else store.put({ type: entry.type, value: entry.value }, key);
         }
+      }),
+    update: (keys, change) =>
+      run('readwrite', async (store) => {
+        const raw = await Promise.all(keys.map((key) => requestResult<unknown>(store.get(key))));
+        const changes = change(raw);
+        for (const [key, entry] of changes) {
+          if (entry === undefined) store.delete(key);
+          else store.put({ type: entry.type, value: entry.value }, key);
+        }
+        return changes;
       }),
     clear: () =>
       run('readwrite', (store) => {
@@ -450,6 +470,52 @@ export class PreferencesStore {
     this.announce({ db: this.dbName, from: this.id, keys });
   }
 
+  /**
+   * A read-modify-write of several keys in one IndexedDB transaction, started at once: `change` gets the stored
+   * entries (null where absent or unreadable, with the raw value beside) and returns what to write; nothing of
+   * another tab comes between the read and the write. The copy shows the written entries once committed; a
+   * refusal changes nothing and rejects. A value that is no typed entry is kept under its side key first.
+   */
+  async updateEntries(
+    keys: readonly string[],
+    change: (
+      current: (PrefEntry | null)[],
+      raw: unknown[],
+    ) => ReadonlyArray<readonly [string, PrefEntry | null]>,
+  ): Promise<void> {
+    if (this.closed) throw new Error('The preferences store is closed.');
+    const now = Date.now();
+    const written = await this.backend.update(keys, (raw) => {
+      const changes = new Map<string, PrefEntry | undefined>();
+      raw.forEach((value, i) => {
+        const key = keys[i]!;
+        const known = this.unreadable.get(key);
+        if (known) changes.set(known.sideKey, known.side);
+        else if (value !== undefined && toEntry(value) === null)
+          changes.set(setAsideKeyOf(key, now), { type: 'string', value: describeRaw(value) });
+      });
+      for (const [key, entry] of change(
+        raw.map((value) => (value === undefined ? null : toEntry(value))),
+        raw,
+      )) {
+        const checked = entry === null ? undefined : (toEntry(entry) ?? undefined);
+        if (entry !== null && checked === undefined)
+          throw new TypeError(`updateEntries("${key}") needs a typed entry`);
+        changes.set(key, checked);
+      }
+      return [...changes];
+    });
+    const keysWritten = written.map(([key]) => key);
+    for (const [key, entry] of written) {
+      this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
+      const pending = this.pending.get(key);
+      if (pending) pending.base = entry;
+      else this.show(key, entry);
+      if (this.unreadable.delete(key)) this.setAside.push(key);
+    }
+    this.announce({ db: this.dbName, from: this.id, keys: keysWritten });
+  }
+
   /** Removes every entry. The copy is empty at once; a refused clear puts every entry back. */
   async clear(): Promise<void> {
     const keys = [...this.entries.keys()];
@@ -500,10 +566,11 @@ export class PreferencesStore {
    * Runs a read-modify-write of `key` alone across every tab: under a Web Lock where the browser has them (else a
    * lock of this JS context), after re-reading the key from IndexedDB.
    */
-  withKeyLock<T>(key: string, body: () => Promise<T>): Promise<T> {
+  withKeyLock<T>(key: string, body: () => Promise<T>, options: { reread?: boolean } = {}): Promise<T> {
     const name = `${PREFS_LOCK_PREFIX}${this.dbName}:${key}`;
     const run = async () => {
-      await this.refresh([key]);
+      // A body that reads inside its own write transaction (updateEntries) needs no re-read first.
+      if (options.reread !== false) await this.refresh([key]);
       return body();
     };
     const locks = webLocks();

@@ -22,6 +22,7 @@ import {
 
 export * from './records';
 
+import type { PrefEntry } from '../platform/preferences_store';
 import { SETTINGS, settingRebuildsPlan, type SettingSpec, type ThemeMode } from '../platform/settings';
 
 export type { ThemeMode };
@@ -381,9 +382,10 @@ export class ParvellaRepository {
   }
 
   /**
-   * Changes a month's entries under the key's lock, then writes the list and the month total together. The
-   * screens are told at once and see the change while it is written; if the write fails they are told again and
-   * see the stored entries. On success the caller notifies.
+   * Changes a month's entries: under the month's lock, reads the stored list and writes the changed list with the
+   * month total in one transaction, started as soon as the lock is held (no read before it), so that no other
+   * tab's write comes between and a tab closed right after the change has the best chance to keep it. The screens are told at once and see the change while it is written; if
+   * the write fails they are told again and see the stored entries. On success the caller notifies.
    */
   private async _updateTimeLogs(monthKey: string, change: TimeLogChange): Promise<void> {
     const key = timeLogsKey(monthKey);
@@ -395,29 +397,49 @@ export class ParvellaRepository {
       if (pending.length === 0 && this._pendingTimeLogs.get(monthKey) === pending)
         this._pendingTimeLogs.delete(monthKey);
     };
+    const outcome: { written?: { text: string; items: TimeLog[] }; setAsideLine?: string } = {};
+    // Under the month's lock too, so that a tab that holds it (a restore, say) is waited for.
+    const writing = this.prefs.withKeyLock(
+      key,
+      () =>
+        this.prefs.updateEntries([key], ([entry]) => {
+          const changes: [string, PrefEntry][] = [];
+          let logs: TimeLog[] = [];
+          if (entry) {
+            try {
+              if (entry.type !== 'string') throw new TypeError(`stored as a ${entry.type}`);
+              logs = decodeTimeLogList(entry.value);
+            } catch (error) {
+              // An unreadable list counts as empty; its text is kept beside it in the same write.
+              let time = Date.now();
+              while (this.prefs.containsKey(unreadableTimeLogsKey(monthKey, time))) time++;
+              const side = unreadableTimeLogsKey(monthKey, time);
+              changes.push([side, entry]);
+              const size = entry.type === 'string' ? `${entry.value.length} characters` : `a ${entry.type}`;
+              outcome.setAsideLine = `⚠️  ParvellaRepository: "${key}" could not be read (${error}); kept it (${size}) under "${side}"`;
+            }
+          }
+          const updated = change(logs);
+          const text = encodeTimeLogList(updated);
+          outcome.written = { text, items: updated };
+          // The entries and their total together: both are stored, or neither.
+          changes.push([key, { type: 'string', value: text }]);
+          changes.push([monthlyHoursKey(monthKey), { type: 'double', value: monthTotal(updated) }]);
+          return changes;
+        }),
+      { reread: false },
+    );
     this.notifyListeners();
     try {
-      await this.prefs.withKeyLock(key, async () => {
-        let logs: TimeLog[];
-        try {
-          logs = this._readTimeLogs(monthKey);
-        } catch (error) {
-          await this._setAside(key, (time) => unreadableTimeLogsKey(monthKey, time), error);
-          logs = [];
-        }
-        const updated = change(logs);
-        const text = encodeTimeLogList(updated);
-        // The entries and their total in one transaction: both are stored, or neither.
-        await this.prefs.setEntries([
-          [key, { type: 'string', value: text }],
-          [monthlyHoursKey(monthKey), { type: 'double', value: monthTotal(updated) }],
-        ]);
-        this._timeLogs.set(monthKey, { text, items: updated.slice() });
-      });
+      await writing;
     } catch (error) {
       settle();
       this.notifyListeners();
       throw error;
+    }
+    if (outcome.setAsideLine) console.log(outcome.setAsideLine);
+    if (outcome.written) {
+      this._timeLogs.set(monthKey, { text: outcome.written.text, items: outcome.written.items.slice() });
     }
     settle();
   }
@@ -518,9 +540,7 @@ export class ParvellaRepository {
 
   get isFirstLaunchGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFirstLaunchGuideCompleted')) return false;
-    return (
-      this._setting(SETTINGS.isFirstLaunchGuideCompleted)
-    );
+    return this._setting(SETTINGS.isFirstLaunchGuideCompleted);
   }
 
   async setFirstLaunchGuideCompleted(): Promise<void> {

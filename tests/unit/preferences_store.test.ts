@@ -552,3 +552,58 @@ describe('stored values that are no typed entry', () => {
     expect(store.getKeys().size).toBe(0);
   });
 });
+
+describe('updateEntries', () => {
+  it('reads and writes in one transaction: two overlapping updates of one key both count', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    const b = await openStore(dbName);
+    const add = (store: PreferencesStore) =>
+      store.updateEntries(['n'], ([n]) => [['n', { type: 'int', value: ((n?.value as number) ?? 0) + 1 }]]);
+    await Promise.all([add(a), add(b), add(a), add(b)]);
+    expect((await rawEntries(dbName))['n']).toEqual({ type: 'int', value: 4 });
+  });
+
+  it('shows the written entries once committed and leaves all as it was when refused', async () => {
+    const dbName = freshDbName();
+    const { backend, state } = refusingBackend(dbName);
+    const refusing: PrefsBackend = {
+      ...backend,
+      update: (keys, change) =>
+        state.refuse
+          ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+          : backend.update(keys, change),
+    };
+    const store = await openStore(dbName, refusing);
+    await store.setString('a', 'old');
+    state.refuse = true;
+    await expect(
+      store.updateEntries(['a'], () => [
+        ['a', { type: 'string', value: 'new' }],
+        ['b', { type: 'int', value: 1 }],
+      ]),
+    ).rejects.toThrow('full');
+    expect([store.getString('a'), store.containsKey('b')]).toEqual(['old', false]);
+    state.refuse = false;
+    await store.updateEntries(['a'], ([a]) => [
+      ['a', { type: 'string', value: `${a?.value as string}+` }],
+      ['b', null],
+    ]);
+    expect(store.getString('a')).toBe('old+');
+    expect(await rawEntries(dbName)).toEqual({ a: { type: 'string', value: 'old+' } });
+  });
+
+  it('keeps a stored value that is no typed entry under its side key in the same write', async () => {
+    const dbName = freshDbName();
+    const store = await openStore(dbName);
+    await putExactly(dbName, 'k', 'bare text');
+    vi.spyOn(Date, 'now').mockReturnValue(3);
+    await store.updateEntries(['k'], ([k]) => [
+      ['k', { type: 'string', value: k === null ? 'fresh' : 'kept' }],
+    ]);
+    vi.restoreAllMocks();
+    const stored = await rawEntries(dbName);
+    expect(stored['k']).toEqual({ type: 'string', value: 'fresh' });
+    expect(stored['k_unreadable_3']).toEqual({ type: 'string', value: 'bare text' });
+  });
+});

@@ -31,6 +31,7 @@ async function openStore(dbName = freshDbName()) {
     ...inner,
     write: (key, entry) => (state.refuse ? refusal() : inner.write(key, entry)),
     writeMany: (changes) => (state.refuse ? refusal() : inner.writeMany(changes)),
+    update: (keys, change) => (state.refuse ? refusal() : inner.update(keys, change)),
   };
   const store = await PreferencesStore.open({ dbName, backend });
   stores.push(store);
@@ -458,6 +459,15 @@ describe('hours and goals', () => {
       write: (key, entry) => (refuseTotals && touchesTotal([key]) ? refusal() : inner.write(key, entry)),
       writeMany: (changes) =>
         refuseTotals && touchesTotal(changes.map(([k]) => k)) ? refusal() : inner.writeMany(changes),
+      // A transaction that writes a total is refused whole.
+      update: (keys, change) =>
+        inner.update(keys, (raw) => {
+          const changes = change(raw);
+          if (refuseTotals && touchesTotal(changes.map(([k]) => k))) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return changes;
+        }),
     };
     const store = await PreferencesStore.open({ dbName, backend });
     stores.push(store);
