@@ -71,6 +71,22 @@ function monthTotal(logs: readonly TimeLog[]): number {
   return Number(total.toFixed(2));
 }
 
+/** The theme mode the store holds ("system" for none or an unknown one). */
+export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
+  const stored = prefs.getString(PrefKeys.appThemeMode);
+  return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
+}
+
+/** The launcher icon's name the store holds ("teal" by default). */
+export function storedAppIcon(prefs: PreferencesStore): string {
+  return prefs.getString(SETTINGS.appIcon.key) ?? SETTINGS.appIcon.default;
+}
+
+/** The image of a launcher icon's name. */
+export function appIconAssetOf(icon: string): string {
+  return icon === 'teal' ? 'assets/images/logo_1.png' : 'assets/images/logo_2.png';
+}
+
 export class ParvellaRepository {
   private static _instance: ParvellaRepository | null = null;
 
@@ -467,8 +483,7 @@ export class ParvellaRepository {
 
   get themeMode(): ThemeMode {
     if (!this._ensureInitialized('themeMode')) return 'system';
-    const stored = this.prefs.getString(PrefKeys.appThemeMode);
-    return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
+    return storedThemeMode(this.prefs);
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
@@ -477,11 +492,11 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return this.prefs.getString(SETTINGS.appIcon.key) ?? SETTINGS.appIcon.default;
+    return storedAppIcon(this.prefs);
   }
 
   get appIconAsset(): string {
-    return this.appIcon === 'teal' ? 'assets/images/logo_1.png' : 'assets/images/logo_2.png';
+    return appIconAssetOf(this.appIcon);
   }
 
   get appIconDisplayName(): string {
