@@ -1,5 +1,5 @@
 // The view of a modal bottom sheet, over vaul: drag to dismiss, tap outside, Back, and its closing animation.
-import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { afterNextFrame } from './frame';
 import { Drawer } from 'vaul';
 import type { ResolvedSheetOptions } from './modal_sheet';
@@ -34,13 +34,6 @@ export default function ModalSheetView({
       cancelled = true;
     };
   }, [active]);
-
-  // A popped sheet takes no more taps, from the pop on (its buttons would act on a route already gone).
-  useLayoutEffect(() => {
-    if (active || !entry || !container) return;
-    const sheet = container.querySelector<HTMLElement>(`.pv-sheet[data-route-id="${entry.id}"]`);
-    if (sheet) sheet.inert = true;
-  }, [active, entry, container]);
 
   useEffect(() => {
     if (active || !entry) return;
