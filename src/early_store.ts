@@ -1,7 +1,6 @@
 // Starts opening the preferences store as the first thing the page evaluates, so the database reads overlap the
-// evaluation of the rest of the app; the boot then awaits this same opening.
+// evaluation of the rest of the app; the splash's look and then the boot await this same opening.
 import { PreferencesStore } from './platform/preferences_store';
 
-PreferencesStore.getInstance().catch(() => {
-  // The boot opens the store again and reports the failure.
-});
+/** The store's first opening; null when it failed (the boot opens the store again and reports the failure). */
+export const earlyPrefs: Promise<PreferencesStore | null> = PreferencesStore.getInstance().catch(() => null);

@@ -1,6 +1,6 @@
 // Entry point: readies the UI, sets the system bars and runs the app; holds the root application, the start-up
 // shell with its boot, the splash screen and the error page.
-import './early_store';
+import { earlyPrefs } from './early_store';
 import './styles/base.css';
 import './styles/toolkit.css';
 import './styles/shell.css';
@@ -20,7 +20,13 @@ import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
 import { PrefKeys } from './platform/storage_keys';
 import { NotificationService } from './services/notification_service';
-import { ParvellaRepository } from './services/repository';
+import {
+  ParvellaRepository,
+  type ThemeMode,
+  appIconAssetOf,
+  storedAppIcon,
+  storedThemeMode,
+} from './services/repository';
 import { AppTheme, argb, type SystemUiOverlayStyle } from './theme/app_theme';
 import { assetUrl } from './toolkit/assets';
 import { useListenableSelector } from './toolkit/change_notifier';
@@ -78,13 +84,31 @@ const DARK_BARS: SystemUiOverlayStyle = {
 
 const homePage = () => <AppShell />;
 
+/** How long the first render waits for the store to open, so that the splash shows in the stored look. */
+const SPLASH_LOOK_WAIT_MS = 400;
+
+/** The stored theme mode and icon, once the store has opened (before the repository is initialised). */
+let splashLook: { themeMode: ThemeMode; iconAsset: string } | null = null;
+
+async function readSplashLook(): Promise<void> {
+  const gaveUp = new Promise<null>((resolve) => setTimeout(() => resolve(null), SPLASH_LOOK_WAIT_MS));
+  const prefs = await Promise.race([earlyPrefs, gaveUp]);
+  if (prefs)
+    splashLook = { themeMode: storedThemeMode(prefs), iconAsset: appIconAssetOf(storedAppIcon(prefs)) };
+}
+
+/** The theme mode and icon to draw: the repository's once it is ready, else the stored ones, else the defaults. */
+function currentLook(repository: ParvellaRepository): { themeMode: ThemeMode; iconAsset: string } {
+  if (repository.isInitialized)
+    return { themeMode: repository.themeMode, iconAsset: repository.appIconAsset };
+  return splashLook ?? { themeMode: 'system', iconAsset: appIconAssetOf('teal') };
+}
+
 /** The root application: follows the repository for the theme mode and the platform for "system". */
 export function ParvellaApp(): ReactNode {
   const repository = ParvellaRepository.instance;
-  // The splash is built before the repository is loaded; it is drawn in the system's brightness.
-  const themeMode = useListenableSelector(repository, () =>
-    repository.isInitialized ? repository.themeMode : 'system',
-  );
+  // The splash is built before the repository is loaded; it is drawn in the stored mode read at start.
+  const themeMode = useListenableSelector(repository, () => currentLook(repository).themeMode);
   const platform = usePlatformBrightness();
   const dark = resolveIsDark(themeMode, platform);
   const themes = useMemo(() => ({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme }), []);
@@ -214,11 +238,8 @@ export function AppShell(): ReactNode {
 export function AppSplashScreen(): ReactNode {
   const repository = ParvellaRepository.instance;
   const platform = usePlatformBrightness();
-  // Read once, when the splash is built: at the first start the repository is not ready and gives its defaults.
-  const [{ themeMode, iconAsset }] = useState(() => ({
-    themeMode: repository.themeMode,
-    iconAsset: repository.appIconAsset,
-  }));
+  // Read once, when the splash is built: the stored look read at start (the defaults on a first start).
+  const [{ themeMode, iconAsset }] = useState(() => currentLook(repository));
   const dark = resolveIsDark(themeMode, platform);
   return (
     <div className="splash" data-dark={dark} style={{ background: dark ? '#000000' : '#fdfdfd' }}>
@@ -259,13 +280,14 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
   );
 }
 
-function main(): void {
+async function main(): Promise<void> {
   installHost();
   const root = createRoot(document.getElementById('root')!);
   void SystemChrome.setPreferredOrientations(['portraitUp']);
   void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   console.log('✅ UI bindings ready');
+  await readSplashLook();
   root.render(<ParvellaApp />);
 }
 
-main();
+void main();

@@ -2,14 +2,10 @@
 // persons of 25 visits stored and the CPU slowed down four times. Serves the built app with `vite preview`.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
-import {
-  currentMonthKey,
-  launchChromium,
-  makePersons,
-  median,
-  seedStore,
-  withPreview,
-} from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+
+const { RETURNING_USER, goalEntry, makePersons, monthKeyOf, personsEntry, seedStore } =
+  await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -18,12 +14,11 @@ const VISITS = 25;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Writes the store: persons with visits spread over the past year and the next month, and a goal. */
 function seed(page, origin) {
-  return seedStore(page, origin, {
-    is_first_launch: { type: 'bool', value: false },
-    is_first_launch_guide_completed: { type: 'bool', value: true },
-    all_records: {
-      type: 'string',
-      value: JSON.stringify(
+  return seedStore(
+    page,
+    {
+      ...RETURNING_USER,
+      ...personsEntry(
         makePersons({
           count: PERSONS,
           visits: VISITS,
@@ -36,9 +31,10 @@ function seed(page, origin) {
           },
         }),
       ),
+      ...goalEntry(monthKeyOf(), 50),
     },
-    [`monthly_goal_${currentMonthKey()}`]: { type: 'int', value: 50 },
-  });
+    origin,
+  );
 }
 
 /** Arms a watch in the page: resolves with the ms from addHours and from the press on "Log Activity" to the frame

@@ -3,14 +3,10 @@
 // gzip size of the JavaScript loaded before that page. Serves the built app with `vite preview`.
 /* global document */
 import { gzipSync } from 'node:zlib';
-import {
-  currentMonthKey,
-  launchChromium,
-  makePersons,
-  median,
-  seedStore,
-  withPreview,
-} from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+
+const { PrefKeys, bool, goalEntry, hoursEntries, makePersons, monthKeyOf, personsEntry, seedStore, str } =
+  await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_SHELL_PORT ?? 4230);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -22,7 +18,7 @@ const TARGET_MS = 1000;
 const TARGET_KB = 170;
 /** A returning user: 300 persons with visits, hours and a goal this month, the first run done. */
 function seed(page) {
-  const month = currentMonthKey();
+  const month = monthKeyOf();
   const now = Date.now();
   const logs = [1.5, 2, 0.75].map((hours, i) => ({ id: `${i}_1`, timestamp: now - i * 86_400_000, hours }));
   const records = makePersons({
@@ -36,14 +32,17 @@ function seed(page) {
       address: (i) => `${i} Main Street`,
     },
   });
-  return seedStore(page, ORIGIN, {
-    all_records: { type: 'string', value: JSON.stringify(records) },
-    is_first_launch: { type: 'bool', value: false },
-    user_name: { type: 'string', value: 'Bench User' },
-    [`monthly_goal_${month}`]: { type: 'int', value: 30 },
-    [`time_logs_${month}`]: { type: 'string', value: JSON.stringify(logs) },
-    [`monthly_hours_${month}`]: { type: 'double', value: 4.25 },
-  });
+  return seedStore(
+    page,
+    {
+      ...personsEntry(records),
+      [PrefKeys.isFirstLaunch]: bool(false),
+      [PrefKeys.userName]: str('Bench User'),
+      ...goalEntry(month, 30),
+      ...hoursEntries(month, logs),
+    },
+    ORIGIN,
+  );
 }
 
 const gzipCache = new Map();

@@ -72,6 +72,23 @@ function monthTotal(logs: readonly TimeLog[]): number {
   return Number(total.toFixed(2));
 }
 
+/** The theme mode the store holds ("system" for none or an unknown one). */
+export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
+  // A value of another type reads as absent: no stored value may keep the app from drawing.
+  const stored = prefs.readSetting(PrefKeys.appThemeMode, 'string');
+  return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
+}
+
+/** The launcher icon's name the store holds ("teal" by default). */
+export function storedAppIcon(prefs: PreferencesStore): string {
+  return prefs.readSetting(SETTINGS.appIcon.key, 'string') ?? SETTINGS.appIcon.default;
+}
+
+/** The image of a launcher icon's name. */
+export function appIconAssetOf(icon: string): string {
+  return icon === 'teal' ? 'assets/images/logo_1.png' : 'assets/images/logo_2.png';
+}
+
 export class ParvellaRepository {
   private static _instance: ParvellaRepository | null = null;
 
@@ -492,8 +509,7 @@ export class ParvellaRepository {
 
   get themeMode(): ThemeMode {
     if (!this._ensureInitialized('themeMode')) return 'system';
-    const stored = this._setting(SETTINGS.appThemeMode);
-    return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
+    return storedThemeMode(this.prefs);
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
@@ -502,11 +518,11 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return this._setting(SETTINGS.appIcon);
+    return storedAppIcon(this.prefs);
   }
 
   get appIconAsset(): string {
-    return this.appIcon === 'teal' ? 'assets/images/logo_1.png' : 'assets/images/logo_2.png';
+    return appIconAssetOf(this.appIcon);
   }
 
   get appIconDisplayName(): string {

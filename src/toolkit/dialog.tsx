@@ -1,8 +1,9 @@
 // Dialogs: a route over the current page, centred on a dimmed barrier, that returns a result.
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
 import { stripUndefined } from './modal_sheet';
 import { currentNavigator } from './navigator';
 import type { NavigatorCore } from './navigator_core';
+import { preloadedComponent } from './preloaded_component';
 
 export interface DialogOptions {
   /** The dialog's content (usually an `AlertDialog` or a `Dialog`); close it with `useNavigator().pop(result)`. */
@@ -22,12 +23,12 @@ const DIALOG_DEFAULTS: ResolvedDialogOptions = {
   label: 'Dialog',
 };
 
-const loadDialogView = () => import('./dialog_view');
-const DialogView = lazy(loadDialogView);
+const dialogView = preloadedComponent(() => import('./dialog_view'));
+const DialogView = dialogView.Component;
 
-/** Fetches the dialog's code ahead of need. */
+/** Fetches the dialog's code ahead of need; a dialog opened after that shows in its first frame. */
 export function prefetchDialog(): void {
-  void loadDialogView().catch(() => {});
+  void dialogView.load().catch(() => {});
 }
 
 /** Shows a dialog; resolves with the value it is popped with, undefined when dismissed. */

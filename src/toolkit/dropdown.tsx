@@ -1,6 +1,7 @@
 // A drop-down list (the profile's gender, a reminder's unit): the chosen item shows; a press opens the list.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lazyPart } from './lazy_part';
+import { useBackCloses } from './navigator';
 
 export interface DropdownItem<T extends string> {
   value: T;
@@ -79,6 +80,7 @@ export function dropdownClassName(props: DropdownButtonProps<string>): string {
 
 export function DropdownButton<T extends string>(props: DropdownButtonProps<T>): ReactNode {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const fallback = (
     <button
       type="button"

@@ -1,7 +1,8 @@
 // Modal bottom sheets: a route over the current page that slides up from the bottom and returns a result.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { currentNavigator } from './navigator';
 import type { NavigatorCore } from './navigator_core';
+import { preloadedComponent } from './preloaded_component';
 
 export interface ModalBottomSheetOptions {
   /** The sheet's content; built once, when the sheet opens. Close it with `useNavigator().pop(result)`. */
@@ -37,12 +38,12 @@ export const SHEET_DEFAULTS: ResolvedSheetOptions = {
   label: 'Sheet',
 };
 
-const loadSheetView = () => import('./modal_sheet_view');
-const SheetView = lazy(loadSheetView);
+const sheetView = preloadedComponent(() => import('./modal_sheet_view'));
+const SheetView = sheetView.Component;
 
-/** Fetches the sheet's code ahead of need. */
+/** Fetches the sheet's code ahead of need; a sheet opened after that shows in its first frame. */
 export function prefetchModalSheet(): void {
-  void loadSheetView().catch(() => {});
+  void sheetView.load().catch(() => {});
 }
 
 /**

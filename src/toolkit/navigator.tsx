@@ -28,11 +28,51 @@ export interface RouteInfo {
 }
 const RouteInfoContext = createContext<RouteInfo>({ isCurrent: true, isActive: true });
 
-/** The navigator of the app (the screens' Navigator.of(context)). */
+/**
+ * The navigator of the app (the screens' Navigator.of(context)). Its pop and maybePop act on the route the caller
+ * stands in, and only while that route is the top one: a second tap on a closing dialog's "Cancel" does not pop
+ * the page below it.
+ */
 export function useNavigator(): AppNavigatorState {
   const nav = useContext(NavigatorContext);
+  const entry = useContext(RouteEntryContext);
   if (!nav) throw new Error('useNavigator() outside the navigator');
-  return nav;
+  return useMemo(() => (entry ? routeNavigator(nav, entry) : nav), [nav, entry]);
+}
+
+/** The navigator as seen from one route: the stack's operations, with pops bound to that route. */
+function routeNavigator(core: NavigatorCore, entry: RouteEntry): AppNavigatorState {
+  return {
+    push: (builder) => core.push(builder),
+    pushReplacement: (builder, result) => core.pushReplacement(builder, result),
+    popUntilFirst: () => core.popUntilFirst(),
+    pushAndRemoveAll: (builder) => core.pushAndRemoveAll(builder),
+    get depth() {
+      return core.depth;
+    },
+    canPop: () => core.canPop(),
+    pop: (result) => core.popRoute(entry, result),
+    maybePop: async (result) => {
+      const outcome = core.maybePopRoute(entry, result);
+      return outcome !== null && outcome !== 'bubble';
+    },
+  };
+}
+
+/**
+ * For a drop-down list or popup menu: while `open`, Back calls `close` instead of leaving the page (as a phone's
+ * back gesture closes an open menu first).
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const nav = useContext(NavigatorContext);
+  const closer = useRef(close);
+  useLayoutEffect(() => {
+    closer.current = close;
+  });
+  useLayoutEffect(() => {
+    if (!open || !nav) return;
+    return nav.addTransient(() => closer.current());
+  }, [open, nav]);
 }
 
 /** For toolkit views: the navigator's own stack. */

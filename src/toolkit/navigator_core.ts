@@ -78,12 +78,17 @@ export class RouteEntry {
   }
 }
 
-/** The outcome of a Back press: handled here, or to be passed on (the first page allows leaving the app). */
-export type BackOutcome = 'popped' | 'refused' | 'bubble';
+/**
+ * The outcome of a Back press: handled here (a route popped or kept, an open drop-down or menu closed), or to be
+ * passed on (the first page allows leaving the app).
+ */
+export type BackOutcome = 'popped' | 'refused' | 'closed' | 'bubble';
 
 export class NavigatorCore extends ChangeNotifier implements AppNavigatorState {
   /** Every route still shown, bottom first; routes that are leaving stay until their exit ends. */
   private _all: RouteEntry[] = [];
+  /** Closers of the drop-down lists and popup menus now open, the latest last: Back closes these first. */
+  private readonly _transients: Array<() => void> = [];
 
   constructor(initial: PageBuilder) {
     super();
@@ -139,8 +144,14 @@ export class NavigatorCore extends ChangeNotifier implements AppNavigatorState {
     return promise;
   }
 
-  /** Pushes a sheet or dialog: a route drawn over the pages, which stay visible below it. */
+  /**
+   * Pushes a sheet or dialog: a route drawn over the pages, which stay visible below it. While the top route is a
+   * sheet or dialog still opening (its barrier may not be drawn yet), another is refused and resolves undefined, so
+   * a second press on an opener does not open a second one.
+   */
   pushModal<T = unknown>(content: ReactNode, options: ModalRouteOptions): Promise<T | undefined> {
+    const top = this.top;
+    if (top && top.kind === 'modal' && top.status === 'entering') return Promise.resolve(undefined);
     const [entry, promise] = this._add<T>('modal', content, options);
     this._changed(entry);
     return promise;
@@ -196,8 +207,29 @@ export class NavigatorCore extends ChangeNotifier implements AppNavigatorState {
     return promise;
   }
 
-  /** The back rule of the top route decides; on the first page an allowed Back is passed on. */
+  /**
+   * Registers an open drop-down list or popup menu; Back calls `close` (and nothing else) while it is registered.
+   * Returns the remover.
+   */
+  addTransient(close: () => void): () => void {
+    const slot = () => close();
+    this._transients.push(slot);
+    return () => {
+      const i = this._transients.indexOf(slot);
+      if (i >= 0) this._transients.splice(i, 1);
+    };
+  }
+
+  /**
+   * An open drop-down or menu closes first; else the back rule of the top route decides, and on the first page an
+   * allowed Back is passed on.
+   */
   handleBack(result?: unknown): BackOutcome {
+    const transient = this._transients.pop();
+    if (transient) {
+      transient();
+      return 'closed';
+    }
     const top = this.top;
     if (!top) return 'bubble';
     if (!top.canPopByItself) {

@@ -1,6 +1,7 @@
 // A button that opens a popup menu of choices (the people list's sort order); the menu is Radix's.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { lazyPart } from './lazy_part';
+import { useBackCloses } from './navigator';
 
 export interface PopupMenuItem<T> {
   value: T;
@@ -39,6 +40,10 @@ export const prefetchPopupMenu = (): void => void part.load().catch(() => {});
 
 export function PopupMenuButton<T>(props: PopupMenuButtonProps<T>): ReactNode {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => {
+    setOpen(false);
+    props.onCanceled?.();
+  });
   const fallback = (
     <button
       type="button"

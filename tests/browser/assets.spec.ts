@@ -2,7 +2,11 @@
 // and the loading animation plays in lottie-web's light player.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
+
+// The loading animation is checked playing.
+test.use({ animations: true });
 
 const PUBLIC = join(process.cwd(), 'public');
 const icons = readdirSync(join(PUBLIC, 'assets/icons')).filter((name) => name.endsWith('.svg'));

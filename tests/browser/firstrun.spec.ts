@@ -1,161 +1,13 @@
 // The first run as a new user goes through it: the welcome slides, the profile setup, the goal, the tab frame.
-import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { disableCssAnimations } from './helpers/page_setup';
-import { readStore, seedStore, str, type StoredEntry } from './helpers/store';
+import type { Page } from '@playwright/test';
+import { expect, shotPath, test } from './pages/fixtures';
+import { GoalPage, SetupPage, WelcomePage } from './pages/welcome_page';
+import { readStore, str } from './pages/seed';
 
-const SHOTS = '/tmp/shots/firstrun';
 const QUIET_PATH = '/assets/animations/loading.json';
 // A fixed "today": the goal is stored under this month's key.
 const TODAY = new Date(2026, 2, 14, 10, 30);
 const MONTH_GOAL_KEY = 'monthly_goal_2026_03';
-
-const LABELS = ['Get Started Now', 'Next', 'Start Using App'];
-
-/** Page model of the welcome slides. */
-class WelcomePage {
-  constructor(readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.getByTestId('welcome-screen');
-  }
-  get cta(): Locator {
-    return this.root.getByRole('button', { name: /Get Started Now|Next|Start Using App/ });
-  }
-  get skip(): Locator {
-    return this.root.getByRole('button', { name: 'Skip', exact: true });
-  }
-  get dots(): Locator {
-    return this.page.getByTestId('page-dots').locator('span');
-  }
-
-  /** A new user's first start: the store is empty (or holds only the given entries). */
-  static async open(page: Page, entries: Record<string, StoredEntry> = {}): Promise<WelcomePage> {
-    await seedStore(page, entries);
-    await page.goto('/');
-    const welcome = new WelcomePage(page);
-    await expect(welcome.root).toBeVisible();
-    return welcome;
-  }
-
-  /** Waits until the given page stands in the middle, with its label and nothing moving. */
-  async expectPage(index: number): Promise<void> {
-    await expect(this.root).toHaveAttribute('data-page', String(index));
-    await expect(this.cta).toHaveText(LABELS[index]!);
-    await expect.poll(() => this.offsetInPages()).toBeCloseTo(index, 2);
-  }
-
-  /** How far the pages have moved, in page widths. */
-  offsetInPages(): Promise<number> {
-    return this.root.locator('.pv-pageview__container').evaluate((el) => {
-      const m = new DOMMatrix(getComputedStyle(el).transform);
-      return -m.m41 / el.getBoundingClientRect().width;
-    });
-  }
-
-  async swipe(direction: 'left' | 'right'): Promise<void> {
-    const box = (await this.root.boundingBox())!;
-    const y = box.y + box.height * 0.4;
-    const [from, to] = direction === 'left' ? [0.8, 0.15] : [0.15, 0.8];
-    await this.page.mouse.move(box.x + box.width * from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width * to, y, { steps: 12 });
-    await this.page.mouse.up();
-  }
-
-  /** Dot widths, first then second. */
-  dotWidths(): Promise<number[]> {
-    return this.dots.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-  }
-
-  async toSetup(): Promise<SetupPage> {
-    await this.cta.click();
-    await this.expectPage(1);
-    await this.cta.click();
-    await this.expectPage(2);
-    await this.cta.click();
-    const setup = new SetupPage(this.page);
-    await expect(setup.root).toBeVisible();
-    return setup;
-  }
-}
-
-/** Page model of the profile setup. */
-class SetupPage {
-  constructor(readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.getByTestId('setup-screen');
-  }
-  get name(): Locator {
-    return this.root.getByLabel('NAME', { exact: true });
-  }
-  get email(): Locator {
-    return this.root.getByLabel('EMAIL ADDRESS (OPTIONAL)');
-  }
-  get gender(): Locator {
-    return this.root.getByRole('combobox', { name: 'Gender' });
-  }
-  get agreementBox(): Locator {
-    return this.root.getByRole('checkbox');
-  }
-  get agreementRow(): Locator {
-    return this.root.getByTestId('agreement-row');
-  }
-  link(name: 'Privacy Policy' | 'Terms & Conditions'): Locator {
-    return this.root.getByRole('link', { name, exact: true });
-  }
-  get continueButton(): Locator {
-    return this.root.getByRole('button', { name: 'Continue', exact: true });
-  }
-
-  async chooseGender(gender: string): Promise<void> {
-    await this.gender.click();
-    await this.page.getByRole('option', { name: gender, exact: true }).click();
-    await expect(this.gender).toHaveText(gender);
-  }
-
-  async continueToGoal(name = 'Anna Lee'): Promise<GoalPage> {
-    await this.name.fill(name);
-    await this.continueButton.click();
-    const goal = new GoalPage(this.page);
-    await expect(goal.root).toBeVisible();
-    return goal;
-  }
-}
-
-/** Page model of the goal screen. */
-class GoalPage {
-  constructor(readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.getByTestId('goal-setup-screen');
-  }
-  get field(): Locator {
-    return this.root.getByLabel('Monthly Hours Goal');
-  }
-  chip(hours: number): Locator {
-    return this.root.getByRole('button', { name: `${hours} hrs`, exact: true });
-  }
-  get save(): Locator {
-    return this.root.getByRole('button', { name: 'Save & Continue' });
-  }
-  get skip(): Locator {
-    return this.root.getByRole('button', { name: 'Skip for now' });
-  }
-  get back(): Locator {
-    return this.root.getByRole('button', { name: 'Back' });
-  }
-
-  /** The goals whose chips are marked. */
-  async markedChips(): Promise<number[]> {
-    const marked: number[] = [];
-    for (const hours of [10, 20, 30, 50, 70]) {
-      if ((await this.chip(hours).getAttribute('aria-pressed')) === 'true') marked.push(hours);
-    }
-    return marked;
-  }
-}
 
 /** Waits until no page is coming in or going out. */
 async function settled(page: Page): Promise<void> {
@@ -170,10 +22,6 @@ async function expectLeftTheApp(page: Page): Promise<void> {
 }
 
 test.describe('welcome slides', () => {
-  test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
-  });
-
   for (const [label, entries, icon] of [
     ['no stored icon choice', {}, '/assets/images/logo_1.png'],
     ['the purple icon chosen', { app_icon: str('purple') }, '/assets/images/logo_2.png'],
@@ -287,6 +135,8 @@ test.describe('welcome slides', () => {
 });
 
 test.describe('welcome slides: page moves', () => {
+  test.use({ animations: true });
+
   test('Next moves over 420 ms and Back over 300 ms, both easing in and out', async ({ page }) => {
     await page.clock.install({ time: TODAY });
     const welcome = await WelcomePage.open(page);
@@ -323,8 +173,23 @@ test.describe('welcome slides: page moves', () => {
 });
 
 test.describe('profile setup', () => {
-  test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
+  test('Back with the gender list open closes the list only; the name and e-mail typed stay', async ({
+    page,
+  }) => {
+    const setup = await (await WelcomePage.open(page)).toSetup();
+    await setup.name.fill('Anna Lee');
+    await setup.email.fill('anna@example.com');
+    await setup.gender.click();
+    await expect(setup.genderOptions.first()).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(setup.genderOptions).toHaveCount(0);
+    await expect(setup.root).toBeVisible();
+    await expect(setup.name).toHaveValue('Anna Lee');
+    await expect(setup.email).toHaveValue('anna@example.com');
+    expect(new URL(page.url()).pathname).toBe('/');
+    // The list is closed: the next Back is the page's own again.
+    await page.evaluate(() => history.back());
+    await expectLeftTheApp(page);
   });
 
   test('Continue with the box unticked asks only for the agreement, whatever the name', async ({ page }) => {
@@ -442,7 +307,6 @@ test.describe('profile setup', () => {
 
 test.describe('goal setup', () => {
   test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
     await page.clock.setFixedTime(TODAY);
   });
 
@@ -552,12 +416,10 @@ test.describe('goal setup', () => {
 test.describe('screenshots', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`every page of the first run (${scheme})`, async ({ page }) => {
-      mkdirSync(SHOTS, { recursive: true });
-      await disableCssAnimations(page);
       await page.emulateMedia({ colorScheme: scheme });
       const shot = async (name: string) => {
         await settled(page);
-        await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+        await page.screenshot({ path: shotPath(`${name}-${scheme}`) });
       };
       const welcome = await WelcomePage.open(page);
       await welcome.expectPage(0);

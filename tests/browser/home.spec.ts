@@ -1,12 +1,11 @@
 // The home dashboard in the built app: the summary card, the goal dialog, the visit sections and the ring.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, dbl, int, readStore, seedStore, str, type StoredEntry } from './helpers/store';
+import type { Page } from '@playwright/test';
+import { collectConsole, expect, shotPath, test } from './pages/fixtures';
+import { HomePage as HomeModel } from './pages/home_page';
+import { RETURNING_USER, dbl, int, readStore, seedStore, str, type StoredEntry } from './pages/seed';
 
 // New York has clock changes, so the calendar-day rules are tried where they matter.
 test.use({ timezoneId: 'America/New_York' });
-
-const SHOTS = '/tmp/shots/home';
 
 interface Person {
   id: string;
@@ -45,10 +44,7 @@ interface Seed {
 }
 
 function entries({ month, goal, hours, people, theme }: Seed): Record<string, StoredEntry> {
-  const out: Record<string, StoredEntry> = {
-    ...RETURNING_USER,
-    is_first_launch_guide_completed: { type: 'bool', value: true },
-  };
+  const out: Record<string, StoredEntry> = { ...RETURNING_USER };
   if (theme) out.app_theme_mode = str(theme);
   if (month && goal !== undefined) out[`monthly_goal_${month}`] = int(goal);
   if (month && hours !== undefined) {
@@ -59,65 +55,16 @@ function entries({ month, goal, hours, people, theme }: Seed): Record<string, St
   return out;
 }
 
-/** The dashboard's controls, as a user finds them. */
-class HomePage {
-  constructor(readonly page: Page) {}
-
-  get screen(): Locator {
-    return this.page.locator('[data-screen="home"]');
-  }
-  get hours(): Locator {
-    return this.screen.locator('[data-home-hours]');
-  }
-  get percent(): Locator {
-    return this.screen.locator('[data-home-percent]');
-  }
-  get chip(): Locator {
-    return this.screen.locator('[data-home-chip]');
-  }
-  get addHours(): Locator {
-    return this.screen.getByRole('button', { name: 'Add Hours' });
-  }
-  /** The goal dialog's content. */
-  get goalDialog(): Locator {
-    return this.page.locator('[data-home-goal-dialog]');
-  }
-  section(kind: 'overdue' | 'today' | 'upcoming'): Locator {
-    return this.screen.locator(`[data-section="${kind}"]`);
-  }
-  cards(kind: 'overdue' | 'today' | 'upcoming'): Locator {
-    return this.section(kind).locator('[data-person-card]');
-  }
-
+/** Home, opened on the seeded store at a given moment. */
+class HomePage extends HomeModel {
   /** Opens the app on the seeded store at the given local moment (New York); the clock then runs on. */
   static async open(page: Page, at: string, seed: Seed = {}): Promise<HomePage> {
-    await disableCssAnimations(page);
     await seedStore(page, entries(seed));
     await page.clock.install({ time: new Date(at) });
     await page.goto('/');
     const home = new HomePage(page);
     await expect(home.screen).toBeVisible();
     return home;
-  }
-
-  /** The colour painted on the ring's canvas at a point given in the ring box's own pixels. */
-  async ringPixel(x: number, y: number): Promise<[number, number, number, number]> {
-    return this.screen.locator('canvas').evaluate(
-      (canvas: HTMLCanvasElement, [bx, by]) => {
-        const box = canvas.getBoundingClientRect();
-        const overhang = (box.width - 100) / 2;
-        const ratio = canvas.width / box.width;
-        const ctx = canvas.getContext('2d')!;
-        const d = ctx.getImageData(
-          Math.round((bx + overhang) * ratio),
-          Math.round((by + overhang) * ratio),
-          1,
-          1,
-        ).data;
-        return [d[0]!, d[1]!, d[2]!, d[3]!] as [number, number, number, number];
-      },
-      [x, y],
-    );
   }
 }
 
@@ -469,7 +416,7 @@ test.describe('screenshots', () => {
         const home = await HomePage.open(page, '2025-03-19T10:00:00-04:00', { ...seed, theme });
         await page.waitForTimeout(1900);
         await expect(home.screen).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/home-${name}-${theme}.png` });
+        await page.screenshot({ path: shotPath(`home-${name}-${theme}`) });
       });
     }
   }
@@ -478,7 +425,7 @@ test.describe('screenshots', () => {
       const home = await HomePage.open(page, '2025-03-19T10:00:00-04:00', { theme });
       await home.addHours.click();
       await expect(home.goalDialog).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/home-goal-dialog-${theme}.png` });
+      await page.screenshot({ path: shotPath(`home-goal-dialog-${theme}`) });
     }
   });
 });

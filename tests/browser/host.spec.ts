@@ -1,7 +1,8 @@
 // The web host in a real Chromium: notifications through the worker, taps, shared files, offline start.
-import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, int, seedStore, str, type StoredEntry } from './helpers/store';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
+import { collectConsole, expect, test } from './pages/fixtures';
+import { TEMP_FILES_DB_NAME, TEMP_FILES_STORE_NAME } from '../../src/platform/storage_keys';
+import { RETURNING_USER, bool, int, seedStore, str, type StoredEntry } from './pages/seed';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
@@ -82,9 +83,8 @@ function tapFirstNotification(worker: Worker): Promise<void> {
   });
 }
 
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
-  await disableCssAnimations(page);
 });
 
 test.describe('notifications', () => {
@@ -204,17 +204,20 @@ test.describe('the installable app', () => {
       .then(() => log.find((l) => l.includes('/tmp/incoming/'))!);
     const path = /\/tmp\/incoming\/\S+/.exec(line)![0];
     expect(path).toMatch(/^\/tmp\/incoming\/\d+_person\.pvl$/);
-    const text = await page.evaluate(async (path) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('parvella-files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      return new Promise<unknown>((resolve) => {
-        const get = db.transaction('files').objectStore('files').get(path);
-        get.onsuccess = () => resolve((get.result as { text?: string } | undefined)?.text);
-      });
-    }, path);
+    const text = await page.evaluate(
+      async ({ path, dbName, storeName }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(dbName);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        return new Promise<unknown>((resolve) => {
+          const get = db.transaction(storeName).objectStore(storeName).get(path);
+          get.onsuccess = () => resolve((get.result as { text?: string } | undefined)?.text);
+        });
+      },
+      { path, dbName: TEMP_FILES_DB_NAME, storeName: TEMP_FILES_STORE_NAME },
+    );
     expect(text).toBe('U0NSQU1CTEVE');
   });
 

@@ -1,18 +1,24 @@
 // The add-hours sheet and the hours log in the built app: wheels, chips, the day, refusals, edits, deletes, goals.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, dbl, int, readStore, seedStore, str, type StoredEntry } from './helpers/store';
+import type { Locator, Page } from '@playwright/test';
+import { Haptic, HapticsSpy, collectConsole, expect, shoot, test } from './pages/fixtures';
+import { AddHoursSheet } from './pages/add_hours_sheet';
+import { HomePage } from './pages/home_page';
+import { HoursLog } from './pages/hours_log_page';
+import {
+  RETURNING_USER,
+  goalEntry,
+  hoursEntries,
+  readStore,
+  seedStore,
+  str,
+  type HoursEntry,
+  type StoredEntry,
+} from './pages/seed';
 
 // New York has clock changes; entries are stamped in local time.
 test.use({ timezoneId: 'America/New_York' });
 
-const SHOTS = '/tmp/shots/hours';
-
-interface Entry {
-  id: string;
-  timestamp: number;
-  hours: number;
-}
+type Entry = HoursEntry;
 
 interface Seed {
   /** Entries and goals by month key ("yyyy_MM"). */
@@ -22,183 +28,42 @@ interface Seed {
 }
 
 function storeEntries({ logs = {}, goals = {}, theme }: Seed): Record<string, StoredEntry> {
-  const out: Record<string, StoredEntry> = { ...RETURNING_USER, is_first_launch_guide_completed: bool(true) };
+  let out: Record<string, StoredEntry> = { ...RETURNING_USER };
   if (theme) out.app_theme_mode = str(theme);
-  for (const [month, list] of Object.entries(logs)) {
-    out[`time_logs_${month}`] = str(JSON.stringify(list));
-    const total = list.reduce((sum, e) => sum + e.hours, 0);
-    out[`monthly_hours_${month}`] = dbl(Number(total.toFixed(2)));
-  }
-  for (const [month, goal] of Object.entries(goals)) out[`monthly_goal_${month}`] = int(goal);
+  for (const [month, list] of Object.entries(logs)) out = { ...out, ...hoursEntries(month, list) };
+  for (const [month, goal] of Object.entries(goals)) out = { ...out, ...goalEntry(month, goal) };
   return out;
 }
 
 /** A local New York moment in milliseconds. */
 const at = (text: string) => new Date(text).getTime();
 
-/** Records the vibration patterns the app asks for (the haptics), in order. */
-async function recordHaptics(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __vibes: number[] };
-    w.__vibes = [];
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (pattern: number | number[]) => {
-        w.__vibes.push(typeof pattern === 'number' ? pattern : pattern[0]!);
-        return true;
-      },
-    });
-  });
-}
+/** The vibration patterns asked for since the last call. */
+const haptics = (page: Page): Promise<number[]> => new HapticsSpy(page).take();
 
-async function haptics(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __vibes: number[] }).__vibes.splice(0));
-}
-
-const LIGHT = 12;
-const SELECTION = 8;
-const MEDIUM = 20;
-const HEAVY = 32;
-const VIBRATE = 50;
+const LIGHT = Haptic.lightImpact;
+const SELECTION = Haptic.selectionClick;
+const MEDIUM = Haptic.mediumImpact;
+const HEAVY = Haptic.heavyImpact;
+const VIBRATE = Haptic.vibrate;
 
 /** Opens the app on the seeded store at a New York moment; the clock then runs on. */
-async function openApp(
-  page: Page,
-  now: string,
-  seed: Seed = {},
-  { animations = false }: { animations?: boolean } = {},
-): Promise<void> {
-  if (!animations) await disableCssAnimations(page);
-  await recordHaptics(page);
+async function openApp(page: Page, now: string, seed: Seed = {}): Promise<void> {
+  await new HapticsSpy(page).install();
   await seedStore(page, storeEntries(seed));
   await page.clock.install({ time: new Date(now) });
   await page.goto('/');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
 }
 
-class AddHoursSheet {
-  constructor(readonly page: Page) {}
-
-  get root(): Locator {
-    return this.page.locator('[data-sheet="add-hours"]');
-  }
-  get dateText(): Locator {
-    return this.root.locator('[data-sheet-date-text]');
-  }
-  wheel(unit: 'hrs' | 'mins'): Locator {
-    return this.root.getByRole('listbox', { name: unit });
-  }
-  /** The item a wheel stands on, as its two-digit text. */
-  selected(unit: 'hrs' | 'mins'): Locator {
-    return this.wheel(unit).locator('[role="option"][aria-selected="true"]');
-  }
-  async expectTime(hours: string, minutes: string): Promise<void> {
-    await expect(this.selected('hrs')).toHaveText(hours);
-    await expect(this.selected('mins')).toHaveText(minutes);
-  }
-  chip(label: '+15m' | '+30m' | '+1h' | 'Reset'): Locator {
-    return this.root.locator(`[data-chip="${label}"]`);
-  }
-  async tap(label: '+15m' | '+30m' | '+1h' | 'Reset', times = 1): Promise<void> {
-    for (let i = 0; i < times; i++) await this.chip(label).click();
-  }
-  /** Turns a wheel to an item the way a finger does: by scrolling it there. */
-  async turn(unit: 'hrs' | 'mins', item: number): Promise<void> {
-    await this.wheel(unit).evaluate((el, top) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event('scroll'));
-    }, item * 52);
-  }
-  async log(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Log Activity' }).click();
-  }
-  /** Opens the date dialog and picks a day ("yyyy-MM-dd"). */
-  async pickDay(day: string): Promise<void> {
-    await this.root.locator('[data-sheet-date]').click();
-    const input = this.page.locator('input[data-pv-picker="date"]');
-    await expect(input).toHaveCount(1);
-    await input.fill(day);
-  }
-}
-
-class HoursLog {
-  constructor(readonly page: Page) {}
-
-  static async open(page: Page): Promise<HoursLog> {
-    await page.locator('[data-screen="home"]').getByRole('button', { name: 'Hours Log' }).click();
-    const log = new HoursLog(page);
-    await expect(log.screen).toBeVisible();
-    return log;
-  }
-
-  get screen(): Locator {
-    return this.page.locator('[data-screen="hours-log"]');
-  }
-  get total(): Locator {
-    return this.screen.locator('[data-hours-total]');
-  }
-  get goal(): Locator {
-    return this.screen.locator('[data-hours-goal]');
-  }
-  get chips(): Locator {
-    return this.screen.locator('[data-hours-chip]');
-  }
-  get pace(): Locator {
-    return this.screen.locator('[data-hours-pace]');
-  }
-  get count(): Locator {
-    return this.screen.locator('[data-hours-count]');
-  }
-  get rows(): Locator {
-    return this.screen.locator('[data-hours-entry]');
-  }
-  get empty(): Locator {
-    return this.screen.locator('[data-hours-empty]');
-  }
-  async addHours(): Promise<AddHoursSheet> {
-    await this.screen.getByRole('button', { name: 'Add Hours' }).click();
-    const sheet = new AddHoursSheet(this.page);
-    await expect(sheet.root).toBeVisible();
-    return sheet;
-  }
-  async actions(row: number): Promise<Locator> {
-    await this.rows.nth(row).getByRole('button', { name: 'Entry actions' }).click();
-    const sheet = this.page.locator('[data-sheet="entry-actions"]');
-    await expect(sheet).toBeVisible();
-    return sheet;
-  }
-  async edit(row: number): Promise<Locator> {
-    await (await this.actions(row)).getByRole('button', { name: 'Edit Activity' }).click();
-    const sheet = this.page.locator('[data-sheet="edit-hours"]');
-    await expect(sheet).toBeVisible();
-    return sheet;
-  }
-  async openGoal(): Promise<Locator> {
-    await this.screen.getByRole('button', { name: 'Goal' }).click();
-    const dialog = this.page.locator('[data-dialog="goal"]').locator('..');
-    await expect(dialog).toBeVisible();
-    return dialog;
-  }
-}
-
-async function openSheetFromHome(page: Page): Promise<AddHoursSheet> {
-  await page.locator('[data-screen="home"]').getByRole('button', { name: 'Add Hours' }).click();
-  const sheet = new AddHoursSheet(page);
-  await expect(sheet.root).toBeVisible();
-  return sheet;
+function openSheetFromHome(page: Page): Promise<AddHoursSheet<HomePage>> {
+  return new HomePage(page).openAddHours();
 }
 
 const snackBar = (page: Page) => page.locator('.pv-snackbar');
 
 /** Waits until the wheels' moves of 600 ms have ended, so a turn by hand is not overtaken by one. */
 const settle = (page: Page) => page.waitForTimeout(700);
-
-/** A screenshot once page transitions and sheet slides have come to rest. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.describe('add-hours sheet', () => {
   const MARCH_3 = '2025-03-03T14:15:00-05:00';
@@ -318,38 +183,43 @@ test.describe('add-hours sheet', () => {
       expect(logs.map((l) => l.hours)).toEqual([1]);
     });
 
-    test('the wheels animate over 600 ms and report every item they pass, each with its haptics', async ({
-      page,
-    }) => {
-      await openApp(page, MARCH_3, goal, { animations: true });
-      const sheet = await openSheetFromHome(page);
-      await haptics(page);
-      await page.clock.pauseAt(new Date(at(MARCH_3) + 10_000));
-      await sheet.chip('+30m').click();
-      await page.clock.runFor(200);
-      // Part way: the minute wheel has passed some items, not all.
-      const part = Number(await sheet.selected('mins').textContent());
-      expect(part).toBeGreaterThan(0);
-      expect(part).toBeLessThan(30);
-      await page.clock.runFor(500);
-      await sheet.expectTime('00', '30');
-      // The chip's medium impact, then a light impact and a selection click for each of the 30 items passed.
-      expect(await haptics(page)).toEqual([
-        MEDIUM,
-        ...Array.from({ length: 30 }, () => [LIGHT, SELECTION]).flat(),
-      ]);
+    // This one checks the wheels' own animation.
+    test.describe(() => {
+      test.use({ animations: true });
 
-      await sheet.chip('Reset').click();
-      await page.clock.runFor(200);
-      const back = Number(await sheet.selected('mins').textContent());
-      expect(back).toBeGreaterThan(0);
-      expect(back).toBeLessThan(30);
-      await page.clock.runFor(500);
-      await sheet.expectTime('00', '00');
-      const reset = await haptics(page);
-      expect(reset[0]).toBe(HEAVY);
-      expect(reset.filter((v) => v === LIGHT)).toHaveLength(30);
-      await page.clock.resume();
+      test('the wheels animate over 600 ms and report every item they pass, each with its haptics', async ({
+        page,
+      }) => {
+        await openApp(page, MARCH_3, goal);
+        const sheet = await openSheetFromHome(page);
+        await haptics(page);
+        await page.clock.pauseAt(new Date(at(MARCH_3) + 10_000));
+        await sheet.chip('+30m').click();
+        await page.clock.runFor(200);
+        // Part way: the minute wheel has passed some items, not all.
+        const part = Number(await sheet.selected('mins').textContent());
+        expect(part).toBeGreaterThan(0);
+        expect(part).toBeLessThan(30);
+        await page.clock.runFor(500);
+        await sheet.expectTime('00', '30');
+        // The chip's medium impact, then a light impact and a selection click for each of the 30 items passed.
+        expect(await haptics(page)).toEqual([
+          MEDIUM,
+          ...Array.from({ length: 30 }, () => [LIGHT, SELECTION]).flat(),
+        ]);
+
+        await sheet.chip('Reset').click();
+        await page.clock.runFor(200);
+        const back = Number(await sheet.selected('mins').textContent());
+        expect(back).toBeGreaterThan(0);
+        expect(back).toBeLessThan(30);
+        await page.clock.runFor(500);
+        await sheet.expectTime('00', '00');
+        const reset = await haptics(page);
+        expect(reset[0]).toBe(HEAVY);
+        expect(reset.filter((v) => v === LIGHT)).toHaveLength(30);
+        await page.clock.resume();
+      });
     });
   });
 
@@ -520,7 +390,7 @@ test.describe('hours log', () => {
   }) => {
     await openApp(page, '2025-03-14T10:00:00-04:00', MARCH);
     const log = await HoursLog.open(page);
-    let sheet = await log.edit(1);
+    let sheet = (await log.edit(1)).root;
     const wheel = (unit: string) => sheet.getByRole('listbox', { name: unit });
     const selected = (unit: string) => wheel(unit).locator('[aria-selected="true"]');
     const update = sheet.getByRole('button', { name: 'Update' });
@@ -554,7 +424,7 @@ test.describe('hours log', () => {
     });
 
     // The edit sheet opens a whole number of minutes exactly.
-    sheet = await log.edit(2);
+    sheet = (await log.edit(2)).root;
     await expect(selected('hrs')).toHaveText('01');
     await expect(selected('mins')).toHaveText('40');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
@@ -567,7 +437,7 @@ test.describe('hours log', () => {
     await openApp(page, '2025-03-14T10:00:00-04:00', MARCH);
     const log = await HoursLog.open(page);
     const dialog = page.locator('[data-dialog="delete-entry"]');
-    await (await log.actions(0)).getByRole('button', { name: 'Delete Entry' }).click();
+    await (await log.actions(0)).root.getByRole('button', { name: 'Delete Entry' }).click();
     await expect(dialog).toBeVisible();
     await expect(
       page.getByText('Are you sure you want to delete this time entry? This cannot be undone.'),
@@ -576,7 +446,7 @@ test.describe('hours log', () => {
     await expect(dialog).toHaveCount(0);
     await expect(log.rows).toHaveCount(3);
 
-    await (await log.actions(0)).getByRole('button', { name: 'Delete Entry' }).click();
+    await (await log.actions(0)).root.getByRole('button', { name: 'Delete Entry' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(dialog).toHaveCount(0);
     await expect(log.rows).toHaveCount(2);
@@ -613,7 +483,7 @@ test.describe('hours log', () => {
   test('the goal dialog ignores 0, -3 and abc; 12 saves this month’s goal and closes', async ({ page }) => {
     await openApp(page, '2025-03-14T10:00:00-04:00');
     const log = await HoursLog.open(page);
-    let dialog = await log.openGoal();
+    let dialog = (await log.openGoal()).root;
     const field = dialog.getByLabel('Hours Goal');
     await expect(field).toHaveValue('30');
     await expect(field).toBeFocused();
@@ -631,7 +501,7 @@ test.describe('hours log', () => {
     await expect(log.pace).toHaveText('Daily Pace: 42m needed to reach goal.');
     expect((await readStore(page))['monthly_goal_2025_03']).toEqual({ type: 'int', value: 12 });
 
-    dialog = await log.openGoal();
+    dialog = (await log.openGoal()).root;
     await expect(dialog.getByLabel('Hours Goal')).toHaveValue('12');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
@@ -686,18 +556,132 @@ test.describe('a double press acts once', () => {
     });
     const puts = () => page.evaluate(() => (window as unknown as { __puts: number }).__puts);
 
-    const sheet = await log.edit(0);
+    const sheet = (await log.edit(0)).root;
     await pressTwice(sheet.getByRole('button', { name: 'Update' }));
     await expect(sheet).toHaveCount(0);
     await expect.poll(puts).toBe(1);
 
-    await (await log.actions(1)).getByRole('button', { name: 'Delete Entry' }).click();
+    await (await log.actions(1)).root.getByRole('button', { name: 'Delete Entry' }).click();
     await pressTwice(page.getByRole('button', { name: 'Delete', exact: true }));
     await expect(log.rows).toHaveCount(1);
     await expect.poll(puts).toBe(2);
     await page.waitForTimeout(300);
     expect(await puts()).toBe(2);
     expect(writes.filter((l) => l.startsWith('❌'))).toEqual([]);
+  });
+});
+
+test.describe('a press acts on its own route only', () => {
+  // The dialogs' fade runs: a tap during it is what this checks.
+  test.use({ animations: true });
+
+  const logs = {
+    '2025_03': [
+      { id: 'a', timestamp: at('2025-03-12T18:30:00-04:00'), hours: 2 },
+      { id: 'b', timestamp: at('2025-03-05T09:00:00-05:00'), hours: 1 },
+    ],
+  };
+  const dialogs = [
+    { name: 'goal', open: async (log: HoursLog) => (await log.openGoal()).cancelButton },
+    { name: 'delete', open: async (log: HoursLog) => (await (await log.actions(0)).delete()).cancelButton },
+  ];
+  const presses = [
+    {
+      name: 'two clicks in one go',
+      press: (cancel: Locator) =>
+        cancel.evaluate((b: HTMLElement) => {
+          b.click();
+          b.click();
+        }),
+    },
+    {
+      name: 'a double tap',
+      press: async (cancel: Locator) => {
+        const box = (await cancel.boundingBox())!;
+        await cancel.page().mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+  ];
+  for (const dialog of dialogs) {
+    for (const { name, press } of presses) {
+      test(`${name} on "Cancel" of the ${dialog.name} dialog closes the dialog and nothing else`, async ({
+        page,
+      }) => {
+        await openApp(page, '2025-03-14T10:00:00-04:00', { logs });
+        const log = await HoursLog.open(page);
+        const cancel = await dialog.open(log);
+        await press(cancel);
+        await expect(page.locator('[data-dialog]')).toHaveCount(0);
+        await page.waitForTimeout(500);
+        await expect(log.screen).toBeVisible();
+        await expect(log.screen.locator('xpath=ancestor::*[@data-route-status][1]')).toHaveAttribute(
+          'data-route-status',
+          'active',
+        );
+        await expect(log.rows).toHaveCount(2);
+      });
+    }
+  }
+});
+
+test.describe('one press opens one sheet or dialog', () => {
+  const openers = [
+    {
+      name: '"Add Hours" on Home',
+      chunk: /\/modal_sheet_view-[^/]*\.js$/,
+      opener: (page: Page) => new HomePage(page).addHours,
+      opened: '[data-sheet="add-hours"]',
+      at: async () => {},
+    },
+    {
+      name: '"Goal" in the hours log',
+      chunk: /\/dialog_view-[^/]*\.js$/,
+      opener: (page: Page) => new HoursLog(page).goalButton,
+      opened: '[data-dialog="goal"]',
+      at: async (page: Page) => void (await HoursLog.open(page)),
+    },
+  ];
+  for (const o of openers) {
+    test(`a second press on ${o.name} while its view still loads opens nothing more`, async ({ page }) => {
+      // The view's code is held back, as on a slow phone right after start.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(o.chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page, '2025-03-14T10:00:00-04:00', { goals: { '2025_03': 30 } });
+      await o.at(page);
+      await o.opener(page).click();
+      await o.opener(page).click();
+      release();
+      await expect(page.locator(o.opened)).toHaveCount(1);
+      await page.waitForTimeout(300);
+      await expect(page.locator(o.opened)).toHaveCount(1);
+    });
+  }
+
+  test('after logging in the first sheet, no second one is left over Home', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/modal_sheet_view-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, '2025-03-14T10:00:00-04:00', { goals: { '2025_03': 30 } });
+    const home = new HomePage(page);
+    await home.addHours.click();
+    await home.addHours.click();
+    release();
+    const sheet = new AddHoursSheet(page, home);
+    await expect(sheet.root).toBeVisible();
+    await sheet.tap('+1h');
+    await sheet.expectTime('01', '00');
+    await (await sheet.log()).hours.waitFor();
+    await expect(sheet.root).toHaveCount(0);
+    await expect(home.hours).toHaveText('1h / 30h');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.pv-sheet')).toHaveCount(0);
   });
 });
 
@@ -725,7 +709,7 @@ test.describe('screenshots', () => {
 
       const log = await HoursLog.open(page);
       await shoot(page, `log-${theme}`);
-      const actions = await log.actions(0);
+      const actions = (await log.actions(0)).root;
       await shoot(page, `actions-${theme}`);
       await actions.getByRole('button', { name: 'Edit Activity' }).click();
       const edit = page.locator('[data-sheet="edit-hours"]');
@@ -733,7 +717,7 @@ test.describe('screenshots', () => {
       await shoot(page, `edit-${theme}`);
       await page.goBack();
       await expect(edit).toHaveCount(0);
-      await (await log.actions(0)).getByRole('button', { name: 'Delete Entry' }).click();
+      await (await log.actions(0)).root.getByRole('button', { name: 'Delete Entry' }).click();
       await expect(page.locator('[data-dialog="delete-entry"]')).toBeVisible();
       await shoot(page, `delete-${theme}`);
       await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,9 +1,10 @@
 // The share target refuses files posted by another site's page and takes those of the app's own pages.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, seedStore } from './helpers/store';
+import type { Page } from '@playwright/test';
+import { TEMP_FILES_DB_NAME, TEMP_FILES_STORE_NAME } from '../../src/platform/storage_keys';
+import { collectConsole, expect, test } from './pages/fixtures';
+import { RETURNING_USER, seedStore } from './pages/seed';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -38,19 +39,22 @@ test.beforeAll(async () => {
 test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 async function pendingImportCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('parvella-files');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    if (!db.objectStoreNames.contains('files')) return 0;
-    return new Promise<number>((resolve) => {
-      const keys = db.transaction('files').objectStore('files').getAllKeys();
-      keys.onsuccess = () =>
-        resolve(keys.result.filter((k) => String(k).startsWith('/tmp/incoming/')).length);
-    });
-  });
+  return page.evaluate(
+    async ({ dbName, storeName }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (!db.objectStoreNames.contains(storeName)) return 0;
+      return new Promise<number>((resolve) => {
+        const keys = db.transaction(storeName).objectStore(storeName).getAllKeys();
+        keys.onsuccess = () =>
+          resolve(keys.result.filter((k) => String(k).startsWith('/tmp/incoming/')).length);
+      });
+    },
+    { dbName: TEMP_FILES_DB_NAME, storeName: TEMP_FILES_STORE_NAME },
+  );
 }
 
 for (const [label, path] of [
@@ -58,7 +62,6 @@ for (const [label, path] of [
   ['a form of another site that hides its origin and referrer', '/hidden'],
 ] as const) {
   test(`${label} posting to the share target stages nothing`, async ({ page, context, baseURL }) => {
-    await disableCssAnimations(page);
     const log = collectConsole(page);
     // The worker's lines (the context hears every page's and worker's console).
     const workerLog: string[] = [];

@@ -1,28 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, seedPendingTap, seedStore, str } from './helpers/store';
-
-const SHOTS = '/tmp/shots/shell';
+import { collectConsole, expect, shotPath, test } from './pages/fixtures';
+import type { Page } from '@playwright/test';
+import { PREFS_DB_NAME } from '../../src/platform/storage_keys';
+import { RETURNING_USER, bool, seedPendingTap, seedStore, str } from './pages/seed';
 
 /**
  * Makes the preferences database never answer (the splash stays) or fail to open until the page sets
  * `window.storeMended`.
  */
 async function holdStore(page: Page, mode: 'never' | 'fail') {
-  await page.addInitScript((mode) => {
-    const realOpen = IDBFactory.prototype.open;
-    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
-      // Only the preferences store's database; the other stores of the app open as usual.
-      if (args[0] !== 'parvella') return realOpen.apply(this, args);
-      if (mode === 'never') return {} as IDBOpenDBRequest;
-      if ((window as unknown as { storeMended?: boolean }).storeMended) return realOpen.apply(this, args);
-      const request = {
-        error: new DOMException('The database is not available.', 'UnknownError'),
-      } as unknown as IDBOpenDBRequest & { onerror: ((e: Event) => void) | null };
-      setTimeout(() => request.onerror?.(new Event('error')), 0);
-      return request;
-    } as IDBFactory['open'];
-  }, mode);
+  await page.addInitScript(
+    ({ mode, dbName }) => {
+      const realOpen = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        // Only the preferences store's database; the other stores of the app open as usual.
+        if (args[0] !== dbName) return realOpen.apply(this, args);
+        if (mode === 'never') return {} as IDBOpenDBRequest;
+        if ((window as unknown as { storeMended?: boolean }).storeMended) return realOpen.apply(this, args);
+        const request = {
+          error: new DOMException('The database is not available.', 'UnknownError'),
+        } as unknown as IDBOpenDBRequest & { onerror: ((e: Event) => void) | null };
+        setTimeout(() => request.onerror?.(new Event('error')), 0);
+        return request;
+      } as IDBFactory['open'];
+    },
+    { mode, dbName: PREFS_DB_NAME },
+  );
 }
 
 const screen = (page: Page) => page.locator('.shell-screen');
@@ -31,10 +33,6 @@ const barColor = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundColor);
-
-test.beforeEach(async ({ page }) => {
-  await disableCssAnimations(page);
-});
 
 test.describe('start-up', () => {
   test('a first start shows the splash, then the welcome slides, with the boot lines in order', async ({
@@ -142,6 +140,34 @@ test.describe('error page', () => {
   });
 });
 
+test.describe('splash of a returning user', () => {
+  const cases = [
+    { stored: 'dark', icon: 'purple', system: 'light', bg: 'rgb(0, 0, 0)', name: 'rgb(255, 255, 255)' },
+    { stored: 'light', icon: 'teal', system: 'dark', bg: 'rgb(253, 253, 253)', name: 'rgb(10, 31, 26)' },
+    { stored: 'system', icon: 'purple', system: 'dark', bg: 'rgb(0, 0, 0)', name: 'rgb(255, 255, 255)' },
+  ] as const;
+  for (const c of cases) {
+    test(`"${c.stored}" and the ${c.icon} icon on a ${c.system} system: drawn in the stored look`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: c.system });
+      await seedStore(page, { ...RETURNING_USER, app_theme_mode: str(c.stored), app_icon: str(c.icon) });
+      // The tab frame's code never arrives, so the boot stays on the splash.
+      await page.route(/\/main_layout-[^/]*\.js$/, () => {});
+      await page.goto('/');
+      const splash = page.locator('.splash');
+      await expect(splash).toBeVisible();
+      expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(c.bg);
+      expect(await splash.getByText('Parvella').evaluate((el) => getComputedStyle(el).color)).toBe(c.name);
+      await expect(splash.locator('.splash__icon')).toHaveAttribute(
+        'src',
+        c.icon === 'teal' ? '/assets/images/logo_1.png' : '/assets/images/logo_2.png',
+      );
+      expect(await barColor(page)).toBe(c.bg === 'rgb(0, 0, 0)' ? '#000000' : '#fdfdfd');
+    });
+  }
+});
+
 test.describe('looks', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`splash, ${scheme}`, async ({ page }) => {
@@ -158,7 +184,7 @@ test.describe('looks', () => {
       await expect(icon).toHaveAttribute('src', '/assets/images/logo_1.png');
       expect(await icon.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/splash-${scheme}.png` });
+      await page.screenshot({ path: shotPath(`splash-${scheme}`) });
     });
 
     test(`error page, ${scheme}`, async ({ page }) => {
@@ -174,7 +200,7 @@ test.describe('looks', () => {
       expect(await page.getByText(/^Error: /).evaluate((el) => getComputedStyle(el).color)).toBe(
         'rgb(143, 173, 161)',
       );
-      await page.screenshot({ path: `${SHOTS}/error-${scheme}.png` });
+      await page.screenshot({ path: shotPath(`error-${scheme}`) });
     });
   }
 });

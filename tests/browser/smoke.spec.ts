@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
 
 test('the built app loads without console errors', async ({ page }) => {
   const errors: string[] = [];

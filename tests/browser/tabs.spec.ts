@@ -1,102 +1,15 @@
 // The tab frame and its bottom bars: switching tabs, kept pages, Back, the add-person button, both bar styles.
-import { mkdirSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, seedStore, str, type StoredEntry } from './helpers/store';
-
-const TABS = ['Home', 'People', 'Reports', 'Settings'] as const;
-type TabName = (typeof TABS)[number];
-const SHOTS = '/tmp/shots/tabs';
-
-/** Page model of the tab frame. */
-class TabFrame {
-  constructor(readonly page: Page) {}
-
-  tab(name: TabName): Locator {
-    return this.page.getByRole('tab', { name, exact: true });
-  }
-
-  /** The tab page at an index (kept mounted; shown only while current). */
-  tabPage(name: TabName): Locator {
-    return this.page.locator(`[data-tab-page="${TABS.indexOf(name)}"]`);
-  }
-
-  get bar(): Locator {
-    return this.page.locator('[data-nav-style]');
-  }
-
-  get pager(): Locator {
-    return this.page.locator('[data-part="pager"]');
-  }
-
-  get addButton(): Locator {
-    return this.page.locator('[data-part="add-person"]');
-  }
-
-  async open(entries: Record<string, StoredEntry> = {}): Promise<this> {
-    // The first-launch guide is done, so its layers stay out of these tests.
-    await seedStore(this.page, {
-      ...RETURNING_USER,
-      is_first_launch_guide_completed: bool(true),
-      ...entries,
-    });
-    await this.page.goto('/');
-    await expect(this.tab('Home')).toBeVisible();
-    return this;
-  }
-
-  async expectCurrent(name: TabName): Promise<void> {
-    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect(this.tabPage(name)).toBeVisible();
-    for (const other of TABS) if (other !== name) await expect(this.tabPage(other)).toBeHidden();
-  }
-
-  /** Widths of the capsule's four chips. */
-  chipWidths(): Promise<number[]> {
-    return this.page
-      .locator('[data-nav-style="floating"] [role="tab"]')
-      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-  }
-}
+import type { Locator, Page } from '@playwright/test';
+import { HapticsSpy, expect, shotPath, test } from './pages/fixtures';
+import { TABS, TabFrame, type TabName } from './pages/tab_frame';
+import { str, writeStoreLive } from './pages/seed';
 
 /** Counts the device vibrations the app asks for. */
-async function spyOnVibrations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { vibrations: unknown[] };
-    w.vibrations = [];
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (pattern: unknown) => (w.vibrations.push(pattern), true),
-    });
-  });
-}
-const vibrations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
-
-/** Writes entries as another tab of the app would: into the store, then the notice on the tabs' channel. */
-async function writeStoreLive(page: Page, entries: Record<string, StoredEntry>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('parvella');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('preferences', 'readwrite');
-      for (const [key, entry] of Object.entries(entries)) tx.objectStore('preferences').put(entry, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    const channel = new BroadcastChannel('parvella-prefs');
-    channel.postMessage({ db: 'parvella', from: 'another-tab', keys: Object.keys(entries) });
-    channel.close();
-  }, entries);
-}
+const spyOnVibrations = (page: Page) => new HapticsSpy(page).install();
+const vibrations = (page: Page) => new HapticsSpy(page).count();
 
 test.describe('switching tabs', () => {
   test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
     await spyOnVibrations(page);
   });
 
@@ -148,9 +61,7 @@ test.describe('switching tabs', () => {
     await frame.tab('People').click();
     await frame.expectCurrent('People');
     expect(await vibrations(page)).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
-      8,
-    ]);
+    expect(await new HapticsSpy(page).take()).toEqual([8]);
   });
 
   test('the current tab is kept only in the frame: a new start opens on Home', async ({ page }) => {
@@ -163,10 +74,6 @@ test.describe('switching tabs', () => {
 });
 
 test.describe('Back', () => {
-  test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
-  });
-
   for (const name of ['People', 'Reports', 'Settings'] as const) {
     test(`Back on ${name} shows Home and keeps the app open`, async ({ page }) => {
       const frame = await new TabFrame(page).open();
@@ -200,7 +107,6 @@ test.describe('Back', () => {
 
 test.describe('add-person button', () => {
   test('is shown on Home and People, hidden and not pressable on Reports and Settings', async ({ page }) => {
-    await disableCssAnimations(page);
     const frame = await new TabFrame(page).open();
     const cases: [TabName, boolean][] = [
       ['Home', true],
@@ -225,32 +131,39 @@ test.describe('add-person button', () => {
     await expect(page.getByRole('heading', { name: 'New Person' })).toHaveCount(0);
   });
 
-  test('hides and returns with its fade and scale', async ({ page }) => {
-    const frame = await new TabFrame(page).open();
-    // Read right after the tap, in the page, so a slow test machine cannot let the runs end first.
-    const transitions = await page.evaluate(async () => {
-      document.querySelector<HTMLElement>('[role="tab"][aria-label="Reports"]')!.click();
-      await Promise.resolve();
-      const button = document.querySelector<HTMLElement>('[data-part="add-person"]')!;
-      return button.getAnimations().map((a) => {
-        const t = (a.effect as KeyframeEffect).getTiming();
-        return { property: (a as CSSTransition).transitionProperty, duration: t.duration, easing: t.easing };
+  test.describe(() => {
+    test.use({ animations: true });
+
+    test('hides and returns with its fade and scale', async ({ page }) => {
+      const frame = await new TabFrame(page).open();
+      // Read right after the tap, in the page, so a slow test machine cannot let the runs end first.
+      const transitions = await page.evaluate(async () => {
+        document.querySelector<HTMLElement>('[role="tab"][aria-label="Reports"]')!.click();
+        await Promise.resolve();
+        const button = document.querySelector<HTMLElement>('[data-part="add-person"]')!;
+        return button.getAnimations().map((a) => {
+          const t = (a.effect as KeyframeEffect).getTiming();
+          return {
+            property: (a as CSSTransition).transitionProperty,
+            duration: t.duration,
+            easing: t.easing,
+          };
+        });
       });
+      expect(transitions).toEqual(
+        expect.arrayContaining([
+          { property: 'opacity', duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' },
+          { property: 'transform', duration: 250, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+        ]),
+      );
+      await expect(frame.addButton).toHaveCSS('opacity', '0');
+      await frame.tab('People').click();
+      await expect(frame.addButton).toHaveCSS('opacity', '1');
+      await expect(frame.addButton).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     });
-    expect(transitions).toEqual(
-      expect.arrayContaining([
-        { property: 'opacity', duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' },
-        { property: 'transform', duration: 250, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
-      ]),
-    );
-    await expect(frame.addButton).toHaveCSS('opacity', '0');
-    await frame.tab('People').click();
-    await expect(frame.addButton).toHaveCSS('opacity', '1');
-    await expect(frame.addButton).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   });
 
   test('opens the new-person page, whose back control returns to the frame', async ({ page }) => {
-    await disableCssAnimations(page);
     const frame = await new TabFrame(page).open();
     await frame.addButton.click();
     await expect(page.getByRole('heading', { name: 'New Person' })).toBeVisible();
@@ -261,10 +174,6 @@ test.describe('add-person button', () => {
 });
 
 test.describe('navigation style', () => {
-  test.beforeEach(async ({ page }) => {
-    await disableCssAnimations(page);
-  });
-
   const cases: [string, string][] = [
     ['classic', 'classic'],
     ['floating', 'floating'],
@@ -306,6 +215,8 @@ test.describe('navigation style', () => {
 });
 
 test.describe('floating capsule', () => {
+  test.use({ animations: true });
+
   test('widens the chosen chip to 130 and shows its label alone', async ({ page }) => {
     const frame = await new TabFrame(page).open({ nav_style: str('floating') });
     expect(await frame.chipWidths()).toEqual([130, 52, 52, 52]);
@@ -366,6 +277,8 @@ test.describe('floating capsule', () => {
 });
 
 test.describe('classic dock', () => {
+  test.use({ animations: true });
+
   const iconScale = (tile: Locator) =>
     tile.locator('[data-part="icon"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 
@@ -444,7 +357,6 @@ test.describe('colours per theme', () => {
   ];
   for (const [style, mode, [lineProperty, line], fill, content] of cases) {
     test(`${style} bar in ${mode}`, async ({ page }) => {
-      await disableCssAnimations(page);
       const frame = await new TabFrame(page).open({ nav_style: str(style), app_theme_mode: str(mode) });
       const selected = frame.tab('Home');
       const floating = style === 'floating';
@@ -460,6 +372,8 @@ test.describe('colours per theme', () => {
 });
 
 test.describe('system bars', () => {
+  test.use({ animations: true });
+
   for (const mode of ['light', 'dark'] as const) {
     test(`follow the ${mode} theme on the frame`, async ({ page }) => {
       await new TabFrame(page).open({ app_theme_mode: str(mode) });
@@ -475,8 +389,6 @@ test.describe('looks', () => {
   for (const style of ['classic', 'floating'] as const) {
     for (const mode of ['light', 'dark'] as const) {
       test(`${style} bar in ${mode} on every tab`, async ({ page }) => {
-        await disableCssAnimations(page);
-        mkdirSync(SHOTS, { recursive: true });
         const frame = await new TabFrame(page).open({ nav_style: str(style), app_theme_mode: str(mode) });
         for (const name of TABS) {
           await frame.tab(name).click();
@@ -486,8 +398,8 @@ test.describe('looks', () => {
             await expect.poll(() => frame.chipWidths()).toEqual(wide);
           }
           await page.waitForTimeout(550);
-          await page.screenshot({ path: `${SHOTS}/${style}-${mode}-${name.toLowerCase()}.png` });
-          await frame.bar.screenshot({ path: `${SHOTS}/bar-${style}-${mode}-${name.toLowerCase()}.png` });
+          await page.screenshot({ path: shotPath(`${style}-${mode}-${name.toLowerCase()}`) });
+          await frame.bar.screenshot({ path: shotPath(`bar-${style}-${mode}-${name.toLowerCase()}`) });
         }
       });
     }

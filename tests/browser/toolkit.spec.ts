@@ -1,7 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, shotPath, test } from './pages/fixtures';
 import { FIXTURE_ORIGIN, serveToolkitFixture } from './helpers/toolkit_fixture';
 
 test.describe.configure({ mode: 'default' });
+// The toolkit's pieces are checked with their animations running.
+test.use({ animations: true });
 
 test.beforeEach(async ({ context }) => {
   await serveToolkitFixture(context);
@@ -101,8 +104,6 @@ test.describe('navigator', () => {
   });
 });
 
-const SHOTS = '/tmp/shots/shell';
-
 async function gallery(page: Page, theme: 'light' | 'dark' = 'light') {
   await open(page, `?theme=${theme}`);
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -159,7 +160,7 @@ test.describe('modal bottom sheet', () => {
       await expect(sheet.getByText('Sheet title')).toBeVisible();
       expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/toolkit-sheet-${theme}.png` });
+      await page.screenshot({ path: shotPath(`toolkit-sheet-${theme}`) });
     });
   }
 });
@@ -202,7 +203,7 @@ test.describe('dialog', () => {
       expect(await mar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
       expect(await mar.getAttribute('aria-pressed')).toBe('true');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/toolkit-month-${theme}.png` });
+      await page.screenshot({ path: shotPath(`toolkit-month-${theme}`) });
       await dialog.getByRole('button', { name: 'Previous year' }).click();
       await dialog.getByRole('button', { name: 'Previous year' }).click();
       await expect(dialog.getByText('2022')).toBeVisible();
@@ -228,7 +229,7 @@ test.describe('snack bars', () => {
     const first = page.locator('.pv-snackbar', { hasText: 'First message' });
     expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
     expect(await first.getAttribute('data-behavior')).toBe('floating');
-    await page.screenshot({ path: `${SHOTS}/toolkit-snackbar-light.png` });
+    await page.screenshot({ path: shotPath(`toolkit-snackbar-light`) });
     await expect(page.getByText('Second message')).toBeVisible({ timeout: 4000 });
     await expect(page.getByText('First message')).toHaveCount(0);
     await page.getByRole('button', { name: 'Snack C replaces' }).click();
@@ -257,7 +258,7 @@ test.describe('controls', () => {
     await page.getByRole('button', { name: 'Sort' }).click();
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem', { name: 'By Name (A–Z)' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/toolkit-menu-light.png` });
+    await page.screenshot({ path: shotPath(`toolkit-menu-light`) });
     await menu.getByRole('menuitem', { name: 'By Name (A–Z)' }).click();
     await expect(page.getByTestId('sort')).toHaveText('Name');
     await expect(menu).toHaveCount(0);
@@ -278,6 +279,34 @@ test.describe('controls', () => {
     await sw.click();
     await expect(page.getByTestId('switch')).toHaveText('false');
   });
+
+  const controls = [
+    {
+      name: 'popup menu',
+      opener: (page: Page) => page.getByRole('button', { name: 'Sort' }),
+      opened: (page: Page) => page.getByRole('menu'),
+    },
+    {
+      name: 'drop-down list',
+      opener: (page: Page) => page.getByRole('combobox', { name: 'Gender' }),
+      opened: (page: Page) => page.locator('.pv-dropdown-list'),
+    },
+  ];
+  for (const control of controls) {
+    test(`Back with the ${control.name} open closes it and leaves the page where it is`, async ({ page }) => {
+      await gallery(page);
+      await control.opener(page).click();
+      await expect(control.opened(page)).toBeVisible();
+      await back(page);
+      await expect(control.opened(page)).toHaveCount(0);
+      await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+      await page.waitForTimeout(300);
+      await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
+      // Closed, the next Back pops the page as usual.
+      await back(page);
+      await expect(current(page)).not.toHaveAttribute('data-page', 'Gallery');
+    });
+  }
 
   test('date dialog: the picked day at local midnight within min and max; time dialog', async ({ page }) => {
     await gallery(page);
@@ -324,7 +353,7 @@ test.describe('controls', () => {
           faces.flatMap((face, i) => ((face as HTMLElement).style.transform.includes('rotateX') ? [i] : [])),
         );
     await expect.poll(turned).toEqual([3, 4, 5, 6, 7]);
-    await wheel.screenshot({ path: `${SHOTS}/toolkit-wheel-light.png` });
+    await wheel.screenshot({ path: shotPath(`toolkit-wheel-light`) });
   });
 
   test('haptics ask the device to vibrate once the page has been touched', async ({ page }) => {

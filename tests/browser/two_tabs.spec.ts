@@ -1,7 +1,7 @@
 // Two open tabs of the app on one store: each shows the other's writes and neither loses them.
-import { expect, test, type Page } from '@playwright/test';
-import { disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, int, readStore, seedStore } from './helpers/store';
+import type { Page } from '@playwright/test';
+import { disableCssAnimations, expect, test } from './pages/fixtures';
+import { RETURNING_USER, bool, int, readStore, seedStore } from './pages/seed';
 
 const MONTH = '2026_03';
 

@@ -124,6 +124,36 @@ describe('NavigatorCore', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('a sheet or dialog pushed while the top one is still opening is refused; once it is in, one may go over it', async () => {
+    const nav = new NavigatorCore(page('home'));
+    nav.pushModal('sheet', { barrierDismissible: true, label: 'sheet' });
+    const second = nav.pushModal('second', { barrierDismissible: true, label: 'dialog' });
+    await expect(second).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'sheet']);
+    settleViews(nav);
+    nav.pushModal('dialog', { barrierDismissible: true, label: 'dialog' });
+    expect(names(nav)).toEqual(['home', 'sheet', 'dialog']);
+  });
+
+  it('Back closes the latest open drop-down or menu and nothing else; a removed one is not closed', () => {
+    const nav = new NavigatorCore(page('home'));
+    nav.push(page('form'));
+    settleViews(nav);
+    const closed: string[] = [];
+    nav.addTransient(() => closed.push('list'));
+    const removeMenu = nav.addTransient(() => closed.push('menu'));
+    const removeOther = nav.addTransient(() => closed.push('other'));
+    removeOther();
+    expect(nav.handleBack()).toBe('closed');
+    expect(closed).toEqual(['menu']);
+    expect(names(nav)).toEqual(['home', 'form']);
+    removeMenu();
+    expect(nav.handleBack()).toBe('closed');
+    expect(closed).toEqual(['menu', 'list']);
+    expect(nav.handleBack()).toBe('popped');
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('a page hides the pages below only once it has come in; a modal hides nothing', () => {
     const nav = new NavigatorCore(page('home'));
     const home = nav.top!;
@@ -293,6 +323,17 @@ describe('HistoryBinding', () => {
     b.back();
     await b.idle();
     expect(b.leftApp).toBe(true);
+  });
+
+  it('Back on the first page with a drop-down open closes it and stays in the app', async () => {
+    const { b, nav } = setup();
+    const close = vi.fn();
+    nav.addTransient(close);
+    b.back();
+    await b.idle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(b.leftApp).toBe(false);
+    expect(b.appIndex).toBe(1);
   });
 
   it("Back on the first page is kept when the first page's rule refuses", async () => {
