@@ -27,7 +27,7 @@ import {
   storedAppIcon,
   storedThemeMode,
 } from './services/repository';
-import { AppTheme, argb, type SystemUiOverlayStyle } from './theme/app_theme';
+import { AppTheme } from './theme/app_theme';
 import { assetUrl } from './toolkit/assets';
 import { useListenableSelector } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
@@ -43,16 +43,19 @@ import { AppLoadingIndicator } from './widgets/app_loading_indicator';
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
 // the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
 // suspended render holds the splash up longer than the loading itself.
-const loadMainLayout = () => import('./screens/main_layout').then((m) => m.MainLayout as ComponentType);
+const loadMainLayout = () =>
+  import('./screens/main_layout/main_layout').then((m) => m.MainLayout as ComponentType);
 const loadWelcomeScreen = () =>
-  import('./screens/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
+  import('./screens/welcome/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
 const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
 
 // The pages a notification tap opens (the tap routing lives in the services, which do not import screens).
 const PersonDetailScreen = lazy(() =>
-  import('./screens/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
+  import('./screens/person_detail/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
 );
-const ReportScreen = lazy(() => import('./screens/report_screen').then((m) => ({ default: m.ReportScreen })));
+const ReportScreen = lazy(() =>
+  import('./screens/report/report_screen').then((m) => ({ default: m.ReportScreen })),
+);
 // The app's navigator: the toolkit fills it in once mounted, notification taps route through it.
 const appNavigatorKey: NavigatorKey = { current: null };
 NotificationService.navigatorKey = appNavigatorKey;
@@ -68,19 +71,6 @@ NotificationService.setPageBuilders({
     </Suspense>
   ),
 });
-
-const LIGHT_BARS: SystemUiOverlayStyle = {
-  statusBarColor: argb(0xfffdfdfd),
-  statusBarIconBrightness: 'dark',
-  systemNavigationBarColor: argb(0xfffdfdfd),
-  systemNavigationBarIconBrightness: 'dark',
-};
-const DARK_BARS: SystemUiOverlayStyle = {
-  statusBarColor: argb(0xff000000),
-  statusBarIconBrightness: 'light',
-  systemNavigationBarColor: argb(0xff000000),
-  systemNavigationBarIconBrightness: 'light',
-};
 
 const homePage = () => <AppShell />;
 
@@ -113,8 +103,9 @@ export function ParvellaApp(): ReactNode {
   const dark = resolveIsDark(themeMode, platform);
   const themes = useMemo(() => ({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme }), []);
 
+  // The one place the system bars and the theme-color are set: they follow the installed theme.
   useEffect(() => {
-    SystemChrome.setSystemUIOverlayStyle(dark ? DARK_BARS : LIGHT_BARS);
+    SystemChrome.setSystemUIOverlayStyle((dark ? themes.dark : themes.light).appBarTheme.systemOverlayStyle);
   });
 
   return (

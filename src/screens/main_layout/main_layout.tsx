@@ -1,25 +1,24 @@
 // The app's main frame: four tab pages kept alive above the bottom bar, the add-person button and the tab back rule.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ParvellaRepository } from '../services/repository';
-import { argb } from '../theme/app_theme';
+import { ParvellaRepository } from '../../services/repository';
+import { fixed } from '../../theme/colors';
 import {
   ChangeNotifier,
   ValueNotifier,
   useChangeNotifier,
   useListenableSelector,
-} from '../toolkit/change_notifier';
-import { Curves } from '../toolkit/curves';
-import { HapticFeedback } from '../toolkit/haptics';
-import { useNavigator, usePopScope } from '../toolkit/navigator';
-import { SvgIcon } from '../toolkit/svg_icon';
-import { SystemChrome } from '../toolkit/system_chrome';
-import { useAppColors } from '../toolkit/theme';
-import { AppBottomNavBar } from '../widgets/app_bottom_nav_bar';
-import { HomeScreen } from './home_screen';
-import { PeopleScreen } from './people_screen';
-import { PersonDetailScreen } from './person_detail_screen';
-import { ReportScreen } from './report_screen';
-import { SettingsScreen } from './settings_screen';
+} from '../../toolkit/change_notifier';
+import { Curves } from '../../toolkit/curves';
+import { HapticFeedback } from '../../toolkit/haptics';
+import { useNavigator, usePopScope } from '../../toolkit/navigator';
+import { SvgIcon } from '../../toolkit/svg_icon';
+import { AppBottomNavBar } from '../../widgets/app_bottom_nav_bar';
+import { HomeScreen } from '../home/home_screen';
+import { PeopleScreen } from '../people/people_screen';
+import { PersonDetailScreen } from '../person_detail/person_detail_screen';
+import { ReportScreen } from '../report/report_screen';
+import { SettingsScreen } from '../settings/settings_screen';
+import styles from './main_layout.module.css';
 
 const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
 
@@ -114,7 +113,6 @@ export function MainLayout(): ReactNode {
   const repo = ParvellaRepository.instance;
   const navStyle = useListenableSelector(repo, () => repo.navStyle);
   useChangeNotifier(_indexNotifier);
-  const c = useAppColors();
   const nav = useNavigator();
   const classic = navStyle === 'classic';
   const index = _indexNotifier.value;
@@ -124,50 +122,24 @@ export function MainLayout(): ReactNode {
     if (!didPop) _onTap(0);
   });
 
-  const isDark = c.isDark;
-  useEffect(() => {
-    const bar = argb(isDark ? 0xff000000 : 0xfffdfdfd);
-    const icons = isDark ? 'light' : 'dark';
-    SystemChrome.setSystemUIOverlayStyle({
-      statusBarColor: bar,
-      statusBarIconBrightness: icons,
-      systemNavigationBarColor: bar,
-      systemNavigationBarIconBrightness: icons,
-    });
-  });
-
   const openNewPerson = () => {
     void nav.push(() => <PersonDetailScreen recordId="new" />);
   };
 
   return (
-    <div
-      data-screen="main-layout"
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        background: 'var(--page-background)',
-      }}
-    >
-      <div
-        data-part="pager"
-        style={{ position: 'absolute', inset: 0, paddingBottom: classic ? 76 : 80, boxSizing: 'border-box' }}
-      >
-        <div style={{ position: 'relative', height: '100%' }}>
+    <div data-screen="main-layout" className={styles.frame}>
+      <div data-part="pager" className={styles.pager} style={{ paddingBottom: classic ? 76 : 80 }}>
+        <div className={styles.pages}>
           <TabPager controller={_pageController} onPageChanged={state._onPageChanged} pages={state.pages} />
         </div>
       </div>
       <AddPersonButton visible={ADD_BUTTON_TABS.has(index)} classic={classic} onPressed={openNewPerson} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <div className={styles.bar}>
         <AppBottomNavBar currentIndex={index} onTap={_onTap} />
       </div>
     </div>
   );
 }
-
-const FAB_ELEVATION_6 =
-  '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)';
 
 function AddPersonButton({
   visible,
@@ -178,7 +150,6 @@ function AddPersonButton({
   classic: boolean;
   onPressed: () => void;
 }): ReactNode {
-  const c = useAppColors();
   return (
     <button
       type="button"
@@ -188,26 +159,16 @@ function AddPersonButton({
       onClick={onPressed}
       inert={!visible}
       aria-hidden={!visible || undefined}
+      className={styles.addPerson}
       style={{
-        position: 'absolute',
-        right: 20,
         bottom: `calc(${BOTTOM_INSET} + ${classic ? 84 : 82}px)`,
-        width: 56,
-        height: 56,
-        borderRadius: 20,
-        background: c.deepAction,
-        boxShadow: FAB_ELEVATION_6,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         pointerEvents: visible ? 'auto' : 'none',
         opacity: visible ? 1 : 0,
         transform: visible ? 'scale(1)' : 'scale(0)',
         transition: `opacity 200ms ${Curves.easeIn}, transform 250ms ${Curves.fastOutSlowIn}`,
-        touchAction: 'manipulation',
       }}
     >
-      <SvgIcon asset="assets/icons/icon_add_person.svg" size={24} color={argb(0xffffffff)} />
+      <SvgIcon asset="assets/icons/icon_add_person.svg" size={24} color={fixed.white} />
     </button>
   );
 }

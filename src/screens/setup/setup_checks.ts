@@ -1,5 +1,5 @@
 // The first run's input rules: the profile's two checks, the goal field read as a whole number, the chip it marks.
-import { parseWholeNumber } from '../platform/parse';
+import { parseWholeNumber } from '../../platform/parse';
 
 export const GENDER_OPTIONS = ['Male', 'Female', 'Other'] as const;
 export const QUICK_GOALS = [10, 20, 30, 50, 70] as const;

@@ -1,11 +1,11 @@
 // Figures of the home dashboard: the month's progress against its goal, the daily pace and the visit sections.
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { durationText } from './durations';
-import { dailyPace, monthLabel, wholePercent } from './hours_figures';
-import { parseDayOfDate } from '../platform/parse';
-import { isActive } from './person_kind';
-import { monthKey, type PersonRecord } from './records';
+import { durationText } from '../../services/durations';
+import { dailyPace, monthLabel, wholePercent } from '../../services/hours_figures';
+import { parseDayOfDate } from '../../platform/parse';
+import { isActive } from '../../services/person_kind';
+import { monthKey, type PersonRecord } from '../../services/records';
 
 export type UpcomingLabel = 'Tomorrow' | 'Day after Tomorrow' | 'Upcoming';
 

@@ -1,14 +1,13 @@
 // The support page: its title and the same words centred; it offers no form, action or address.
 import type { ReactNode } from 'react';
-import { useAppColors } from '../toolkit/theme';
 import { LegalPageFrame } from './legal_frame';
+import styles from './legal_frame.module.css';
 
 export function ReportProblemScreen(): ReactNode {
-  const c = useAppColors();
   return (
     <LegalPageFrame title="Report a Problem">
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <p style={{ margin: 0, fontSize: 16, color: c.textSecondary }}>Report a Problem</p>
+      <div className={styles.centred}>
+        <p className={styles.centredText}>Report a Problem</p>
       </div>
     </LegalPageFrame>
   );

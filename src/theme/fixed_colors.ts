@@ -1,0 +1,20 @@
+// The colours that stay the same in both themes (0xAARRGGBB), named once; views reach them through `colors`.
+
+export const FixedColors = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** The brand green (the primary colour). */
+  emerald: 0xff3bbf6c,
+  /** The darker green of texts on a faint green. */
+  emeraldText: 0xff27935a,
+  /** The light green of "reached" on the dark cards. */
+  reachedGreen: 0xff5cd686,
+  /** The deep teal of the first-run pages. */
+  deepTeal: 0xff003035,
+  /** The seed of the tonal scheme. */
+  seed: 0xff002726,
+  /** The light page background. */
+  pageLight: 0xfffdfdfd,
+} as const satisfies Record<string, number>;
+
+export type FixedColor = keyof typeof FixedColors;
