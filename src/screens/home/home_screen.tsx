@@ -135,9 +135,9 @@ export function HomeScreen(): ReactNode {
       </header>
       <div ref={scrollRef} data-home-scroll className={styles.scroll}>
         <SummaryCard figures={figures} />
-        <div style={{ height: 14 }} />
+        <div className={styles.gapAfterSummary} />
         {_buildStandardActionRow(_showAddHoursSheet, openHoursLog)}
-        <div style={{ height: 24 }} />
+        <div className={styles.gapAfterActions} />
         {figures.overdueRecords.length > 0 && (
           <OverdueSection
             records={figures.overdueRecords}
@@ -163,7 +163,7 @@ export function HomeScreen(): ReactNode {
           scrollWindow={scrollWindow}
           last
         />
-        <div style={{ height: 120 }} />
+        <div className={styles.listEnd} />
       </div>
     </div>
   );
@@ -299,7 +299,7 @@ const OverdueSection = memo(function OverdueSection({
 }: SectionProps & { today: number }): ReactNode {
   const day = new Date(today);
   return (
-    <section aria-label="Overdue" data-section="overdue" style={{ marginBottom: 20 }}>
+    <section aria-label="Overdue" data-section="overdue" className={styles.section}>
       {_buildOverdueSectionLabel(records.length)}
       <CardList
         records={records}
@@ -324,7 +324,7 @@ const TaskSection = memo(function TaskSection({
     <section
       aria-label={title}
       data-section={isToday ? 'today' : 'upcoming'}
-      style={{ marginBottom: last ? 0 : 20 }}
+      className={last ? undefined : styles.section}
     >
       {_buildSectionLabel(title, records.length)}
       {records.length === 0 && !isToday ? (

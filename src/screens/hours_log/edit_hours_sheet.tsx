@@ -53,7 +53,7 @@ function EditHoursSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMonth
 
   return (
     <div data-sheet="edit-hours" className={styles.edit}>
-      <div aria-hidden className={styles.handle} style={{ width: 36 }} />
+      <div aria-hidden className={`${styles.handle} ${styles.editHandle}`} />
       <h2 className={styles.editTitle}>Edit Time</h2>
       <div className={styles.lead}>Update your ministry session hours.</div>
       <HoursMinutesWheels
@@ -75,7 +75,7 @@ function EditHoursSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMonth
         unitLineHeight={18}
         unitColor={colors.textMuted}
       />
-      <div className={styles.buttonRow} style={{ marginTop: 24, gap: 12 }}>
+      <div className={`${styles.buttonRow} ${styles.editButtons}`}>
         <TextButton
           grow="fill"
           height={56}

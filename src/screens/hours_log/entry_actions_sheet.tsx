@@ -34,7 +34,7 @@ function EntryActionsSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMo
   );
   return (
     <div data-sheet="entry-actions" className={styles.actions}>
-      <div aria-hidden className={styles.handle} style={{ width: 40 }} />
+      <div aria-hidden className={`${styles.handle} ${styles.actionsHandle}`} />
       <h2 className={styles.actionsTitle}>Entry Actions</h2>
       {row('assets/icons/icon_edit.svg', 'Edit Activity', colors.textPrimary, () =>
         showEditHoursSheet(entry, loadedMonthKey),

@@ -62,7 +62,7 @@ function GoalDialog({ goal }: { goal: number }): ReactNode {
         onChange={setText}
         onSubmit={save}
       />
-      <div className={styles.buttonRow} style={{ marginTop: 24, gap: 10 }}>
+      <div className={`${styles.buttonRow} ${styles.goalButtons}`}>
         <TextButton
           grow="fill"
           height={48}

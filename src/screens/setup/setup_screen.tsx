@@ -58,7 +58,7 @@ export function SetupScreen(): ReactNode {
     <Page testId="setup-screen">
       <TopBar />
       <div className={styles.scroll}>
-        <div className={styles.body} style={{ paddingBottom: 32 }}>
+        <div className={`${styles.body} ${styles.profileBody}`}>
           <h1 className={styles.title}>Let&apos;s get set up</h1>
           <p className={styles.lead}>
             Welcome to Parvella. Let&apos;s get your account ready by setting up your profile.
@@ -120,7 +120,7 @@ export function SetupScreen(): ReactNode {
             onOpenPolicy={_openPolicy}
           />
 
-          <div style={{ marginTop: 36 }}>
+          <div className={styles.continue}>
             <SetupButton onPressed={_handleContinue}>Continue</SetupButton>
           </div>
         </div>
@@ -226,13 +226,11 @@ const _GoalSetupScreen = function GoalSetupScreen(): ReactNode {
         <BackButton />
       </TopBar>
       <div className={styles.scroll}>
-        <div className={styles.body} style={{ paddingBottom: 24 }}>
+        <div className={`${styles.body} ${styles.goalBody}`}>
           <div className={styles.goalIcon}>
             <SvgIcon asset="assets/icons/icon_reports.svg" size={28} color={fixed.deepTeal} />
           </div>
-          <h1 className={styles.title} style={{ marginTop: 24, whiteSpace: 'pre-line' }}>
-            {'Set Your\nMonthly Goal'}
-          </h1>
+          <h1 className={`${styles.title} ${styles.goalTitle}`}>{'Set Your\nMonthly Goal'}</h1>
           <p className={styles.lead}>
             How many hours would you like to aim for this month? You can always change this later in settings.
           </p>
