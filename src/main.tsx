@@ -5,6 +5,8 @@ import './styles/base.css';
 import './styles/toolkit.css';
 import './styles/shell.css';
 import {
+  Component,
+  Fragment,
   lazy,
   Suspense,
   useCallback,
@@ -18,7 +20,6 @@ import {
 import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
-import { PrefKeys } from './platform/storage_keys';
 import { NotificationService } from './services/notification_service';
 import {
   ParvellaRepository,
@@ -34,7 +35,7 @@ import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import type { NavigatorKey } from './toolkit/navigator_types';
 import { prefetchToolkit } from './toolkit/prefetch';
-import { SnackBarHost } from './toolkit/snack_bar';
+import { ScaffoldMessenger, SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
 import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
@@ -179,11 +180,13 @@ export function AppShell(): ReactNode {
       repository.initWithPrefs(prefs);
       console.log('✅ ParvellaRepository initialized');
       if (!repository.isInitialized) throw new Error('Repository failed to initialize');
-      const firstLaunch = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
+      // A flag stored with another type reads as absent, as every setting does, so Retry cannot fail on it again.
+      const firstLaunch = repository.isFirstLaunch;
       if (firstLaunch) firstScreens.WelcomeScreen ??= await loadWelcomeScreen();
       else firstScreens.MainLayout ??= await mainLayout;
       if (mounted.current) {
         setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
+        tellOfUnreadableDataOnce(repository);
         await NotificationService.requestNotificationPermission();
         void NotificationService.scheduleAlarms();
         NotificationService.initNotificationClickListener();
@@ -223,6 +226,60 @@ export function AppShell(): ReactNode {
       </div>
     </FirstScreenShown>
   );
+}
+
+let unreadableDataTold = false;
+
+/**
+ * Once per start, a snack bar saying that some saved data could not be read: it shows as empty (or default) and
+ * is kept aside, so the screens never claim that all is well without a word.
+ */
+function tellOfUnreadableDataOnce(repository: ParvellaRepository): void {
+  const tell = () => {
+    if (unreadableDataTold) return;
+    unreadableDataTold = true;
+    stop();
+    // After the read that found it has finished drawing.
+    setTimeout(() =>
+      ScaffoldMessenger.showSnackBar({
+        content: UNREADABLE_DATA_MESSAGE,
+        backgroundColor: 'var(--color-danger-red)',
+        textColor: '#ffffff',
+        behavior: 'floating',
+        duration: 4000,
+      }),
+    );
+  };
+  const stop = repository.onUnreadableData(tell);
+  if (repository.hasUnreadableData) tell();
+}
+
+/** The words of that snack bar. */
+const UNREADABLE_DATA_MESSAGE = 'Some saved data could not be read. It is kept aside, unchanged.';
+
+/** For any failure while drawing: the error page with "Retry", which draws the app again. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; attempt: number }> {
+  override state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('❌ Boot error: ' + String(error));
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== null) {
+      return (
+        <ErrorPage
+          message={String(this.state.error)}
+          onRetry={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+        />
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
 }
 
 /** The splash: the launcher icon, the name and the loading animation, in the theme the stored mode gives. */
@@ -278,7 +335,11 @@ async function main(): Promise<void> {
   void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   console.log('✅ UI bindings ready');
   await readSplashLook();
-  root.render(<ParvellaApp />);
+  root.render(
+    <RootErrorBoundary>
+      <ParvellaApp />
+    </RootErrorBoundary>,
+  );
 }
 
 void main();

@@ -62,6 +62,17 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
   }
 }
 
+/** Hours beyond this have no whole number of minutes a screen could show (1e300 would read "1e+300h"). */
+const MAX_HOURS_FIGURE = Number.MAX_SAFE_INTEGER / 60;
+
+/** A stored total or goal as a figure; one no screen can show is unreadable. */
+function figureOrThrow(value: number): number {
+  if (!Number.isFinite(value) || Math.abs(value) > MAX_HOURS_FIGURE) {
+    throw new RangeError(`${value} is no figure of hours`);
+  }
+  return value;
+}
+
 /** A change of a month's entries; it gets its own copy of the list. */
 type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
 
@@ -75,7 +86,11 @@ function monthTotal(logs: readonly TimeLog[]): number {
 /** The theme mode the store holds ("system" for none or an unknown one). */
 export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
   // A value of another type reads as absent: no stored value may keep the app from drawing.
-  const stored = prefs.readSetting(PrefKeys.appThemeMode, 'string');
+  return themeModeOf(prefs.readSetting(PrefKeys.appThemeMode, 'string'));
+}
+
+/** The theme mode a stored text names; anything else is "system". */
+function themeModeOf(stored: string | null): ThemeMode {
   return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
 }
 
@@ -113,6 +128,9 @@ export class ParvellaRepository {
   private _initialized = false;
   private _detach: (() => void) | null = null;
   private readonly _listeners = new Set<RepositoryListener>();
+  /** Stored keys found unreadable since start (read as empty or default, kept unchanged or aside). */
+  private readonly _unreadableKeys = new Set<string>();
+  private readonly _unreadableListeners = new Set<() => void>();
   private _version = 0;
   private _records: ParsedText<PersonRecord> | undefined;
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
@@ -162,6 +180,7 @@ export class ParvellaRepository {
     this._initialized = true;
     // Keys written by another tab or the worker: the screens rebuild from the re-read copy.
     this._detach = prefs.addListener(() => this.notifyListeners());
+    for (const key of prefs.setAsideKeys()) this._noteUnreadable(key);
     console.log('✅ ParvellaRepository initialized with the preferences store');
     this.notifyListeners();
   }
@@ -194,6 +213,7 @@ export class ParvellaRepository {
       return this._readRecords();
     } catch (error) {
       console.log(`❌ Error in getRecords: ${error}`);
+      this._noteUnreadable(PrefKeys.allRecords);
       return [];
     }
   }
@@ -203,6 +223,7 @@ export class ParvellaRepository {
     try {
       return this._readRecords().find((record) => record.id === id) ?? null;
     } catch {
+      this._noteUnreadable(PrefKeys.allRecords);
       return null;
     }
   }
@@ -281,6 +302,25 @@ export class ParvellaRepository {
     );
   }
 
+  // ---- data that could not be read ----
+
+  /** Whether some stored data could not be read since start (it counts as empty and is kept aside). */
+  get hasUnreadableData(): boolean {
+    return this._unreadableKeys.size > 0;
+  }
+
+  /** Tells the listener the first time, after it was added, that some stored data could not be read. */
+  onUnreadableData(listener: () => void): () => void {
+    this._unreadableListeners.add(listener);
+    return () => this._unreadableListeners.delete(listener);
+  }
+
+  private _noteUnreadable(key: string): void {
+    if (this._unreadableKeys.has(key)) return;
+    this._unreadableKeys.add(key);
+    for (const listener of [...this._unreadableListeners]) listener();
+  }
+
   // ---- hours and goals ----
 
   getTimeLogs(monthKey: string): TimeLog[] {
@@ -289,6 +329,7 @@ export class ParvellaRepository {
       return this._viewTimeLogs(monthKey);
     } catch (error) {
       console.log(`❌ Error in getTimeLogs: ${error}`);
+      this._noteUnreadable(timeLogsKey(monthKey));
       return [];
     }
   }
@@ -339,9 +380,10 @@ export class ParvellaRepository {
     if (!this._ensureInitialized('getHours')) return 0;
     try {
       if (this._pendingTimeLogs.has(monthKey)) return monthTotal(this._viewTimeLogs(monthKey));
-      return this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0;
+      return figureOrThrow(this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0);
     } catch (error) {
       console.log(`❌ Error in getHours: ${error}`);
+      this._noteUnreadable(monthlyHoursKey(monthKey));
       return 0;
     }
   }
@@ -349,9 +391,10 @@ export class ParvellaRepository {
   getGoal(monthKey: string): number {
     if (!this._ensureInitialized('getGoal')) return 0;
     try {
-      return this.prefs.getInt(monthlyGoalKey(monthKey)) ?? 0;
+      return figureOrThrow(this.prefs.getInt(monthlyGoalKey(monthKey)) ?? 0);
     } catch (error) {
       console.log(`❌ Error in getGoal: ${error}`);
+      this._noteUnreadable(monthlyGoalKey(monthKey));
       return 0;
     }
   }
@@ -509,7 +552,7 @@ export class ParvellaRepository {
 
   get themeMode(): ThemeMode {
     if (!this._ensureInitialized('themeMode')) return 'system';
-    return storedThemeMode(this.prefs);
+    return themeModeOf(this._setting(SETTINGS.appThemeMode));
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
@@ -518,7 +561,7 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return storedAppIcon(this.prefs);
+    return this._setting(SETTINGS.appIcon);
   }
 
   get appIconAsset(): string {
@@ -554,6 +597,12 @@ export class ParvellaRepository {
     await this._storeText('setNavStyle', SETTINGS.navStyle, style);
   }
 
+  /** Whether the first run has yet to be completed ("is_first_launch"; absent means true). */
+  get isFirstLaunch(): boolean {
+    if (!this._ensureInitialized('isFirstLaunch')) return true;
+    return this._setting(SETTINGS.isFirstLaunch);
+  }
+
   get isFirstLaunchGuideCompleted(): boolean {
     if (!this._ensureInitialized('isFirstLaunchGuideCompleted')) return false;
     return this._setting(SETTINGS.isFirstLaunchGuideCompleted);
@@ -583,7 +632,10 @@ export class ParvellaRepository {
    * aside by the store's next write over it), so no stored value can make a screen fail to draw.
    */
   private _setting<T extends boolean | number | string>(spec: SettingSpec<T>): T {
-    return (this._prefs?.readSetting(spec.key, spec.type) ?? spec.default) as T;
+    const prefs = this._prefs;
+    const value = prefs?.readSetting(spec.key, spec.type) ?? null;
+    if (value === null && prefs?.containsKey(spec.key)) this._noteUnreadable(spec.key);
+    return (value ?? spec.default) as T;
   }
 
   get genZModeEnabled(): boolean {

@@ -895,3 +895,53 @@ describe('two tabs on one database', () => {
     }
   });
 });
+
+describe('data that cannot be read', () => {
+  it.each<
+    [label: string, key: string, stored: PrefEntry, read: (r: ParvellaRepository) => unknown, shown: unknown]
+  >([
+    ['a damaged person list', 'all_records', { type: 'string', value: '[{"id":' }, (r) => r.getRecords(), []],
+    [
+      'a damaged month',
+      'time_logs_2025_03',
+      { type: 'string', value: 'nope' },
+      (r) => r.getTimeLogs('2025_03'),
+      [],
+    ],
+    [
+      'a total of 1e300 hours',
+      'monthly_hours_2025_03',
+      { type: 'double', value: 1e300 },
+      (r) => r.getHours('2025_03'),
+      0,
+    ],
+    [
+      'a goal of 1e300 hours',
+      'monthly_goal_2025_03',
+      { type: 'int', value: 1e300 },
+      (r) => r.getGoal('2025_03'),
+      0,
+    ],
+    ['a setting of another type', 'nav_style', { type: 'int', value: 1 }, (r) => r.navStyle, 'classic'],
+  ])('%s reads as empty and is told once, to every listener', async (_label, key, stored, read, shown) => {
+    const { repo, store } = await ready();
+    await store.setEntry(key, stored);
+    const told = vi.fn();
+    repo.onUnreadableData(told);
+    expect(repo.hasUnreadableData).toBe(false);
+    expect(read(repo)).toEqual(shown);
+    expect(read(repo)).toEqual(shown);
+    expect(repo.hasUnreadableData).toBe(true);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('a readable store tells nothing', async () => {
+    const { repo } = await ready();
+    const told = vi.fn();
+    repo.onUnreadableData(told);
+    repo.getRecords();
+    repo.getTimeLogs('2025_03');
+    void [repo.getHours('2025_03'), repo.getGoal('2025_03'), repo.navStyle, repo.themeMode];
+    expect([repo.hasUnreadableData, told.mock.calls.length]).toEqual([false, 0]);
+  });
+});
