@@ -572,16 +572,22 @@ export class ParvellaRepository {
     return this.appIcon === 'teal' ? 'Deep Slate' : 'Royal Purple';
   }
 
-  /** Stores the icon, waits for the host's icon switch (whose failures are only logged), then notifies. */
-  async setAppIcon(iconName: string): Promise<void> {
-    if (!this._ensureInitialized('setAppIcon')) return;
+  /**
+   * Stores the icon, waits for the host's icon switch (whose failures are only logged), then notifies. Resolves
+   * whether the switch answered without error; a refused write rejects.
+   */
+  async setAppIcon(iconName: string): Promise<boolean> {
+    if (!this._ensureInitialized('setAppIcon')) return false;
     await this.prefs.setString(PrefKeys.appIcon, iconName);
+    let switched = true;
     try {
       await NotificationService.channel.invokeMethod('changeAppIcon', { iconName });
     } catch (error) {
+      switched = false;
       console.log('Failed to invoke native changeAppIcon: ' + error);
     }
     this.notifyListeners();
+    return switched;
   }
 
   get navStyle(): string {

@@ -642,7 +642,7 @@ describe('profile and appearance', () => {
     );
     expect(notices).not.toHaveBeenCalled();
     answer();
-    await saving;
+    await expect(saving).resolves.toBe(true);
     expect(notices).toHaveBeenCalledOnce();
     expect(repo.appIcon).toBe('purple');
   });
@@ -658,7 +658,8 @@ describe('profile and appearance', () => {
   ])('setAppIcon logs a switch that %s and still notifies', async (_, fail) => {
     const { repo, notices } = await ready();
     invokeMethod.mockImplementation(fail);
-    await repo.setAppIcon('purple');
+    await expect(repo.setAppIcon('purple')).resolves.toBe(false);
+    expect(repo.appIcon).toBe('purple');
     expect(logLines()).toEqual([expect.stringMatching(/^Failed to invoke native changeAppIcon: Error: /)]);
     expect(notices).toHaveBeenCalledOnce();
   });
