@@ -10,6 +10,14 @@ import {
 } from '../../src/services/reminder_texts';
 import { customDurationOf, MAX_OFFSET_MINUTES } from '../../src/services/reminder_offsets';
 import { clampOffset, planNotifications, PLANNER_DEFAULTS } from '../../src/host/planner';
+import {
+  AFTER_VISIT_PAGE,
+  OVERDUE_PAGE,
+  VISIT_PAGE,
+  opensOnCustom,
+  pickerInitialTime,
+  storedTimeText,
+} from '../../src/screens/notification_settings/notification_settings_figures';
 
 describe('formatHHMM', () => {
   it.each([
@@ -143,5 +151,59 @@ describe('customDurationOf', () => {
         expect(clampOffset(result.offset, 30)).toBe(result.offset);
       }
     }
+  });
+});
+
+describe('the time dialog and the stored time', () => {
+  it.each([
+    ['06:00', 6, 0, [6, 0]],
+    ['20:30', 20, 30, [20, 30]],
+    ['7', 20, 30, [7, 30]],
+    ['7:5', 6, 0, [7, 5]],
+    ['ab:cd', 6, 0, [6, 0]],
+    ['9:xx', 20, 0, [9, 0]],
+    ['24:00', 20, 0, [20, 0]],
+    ['23:60', 20, 30, [23, 30]],
+    ['-1:15', 6, 0, [6, 15]],
+    ['', 6, 0, [6, 0]],
+  ] as const)('%j opens at %d:%d fallback as %j', (stored, fh, fm, [hour, minute]) => {
+    expect(pickerInitialTime(stored, fh, fm)).toEqual({ hour, minute });
+  });
+
+  it.each([
+    [9, 5, '09:05'],
+    [0, 0, '00:00'],
+    [19, 5, '19:05'],
+    [23, 59, '23:59'],
+  ])('%d:%d is stored as %j', (hour, minute, text) => {
+    expect(storedTimeText({ hour, minute })).toBe(text);
+    expect(pickerInitialTime(text, 6, 0)).toEqual({ hour, minute });
+  });
+
+  it('midnight is stored as 00:00 and reads 12:00 AM', () => {
+    expect(formatHHMM(storedTimeText({ hour: 0, minute: 0 }))).toBe('12:00 AM');
+  });
+});
+
+describe('which offsets open on "Custom"', () => {
+  it.each([
+    [VISIT_PAGE, 45, false],
+    [VISIT_PAGE, 90, true],
+    [VISIT_PAGE, 0, false],
+    [OVERDUE_PAGE, 120, false],
+    [OVERDUE_PAGE, 0, true],
+    [AFTER_VISIT_PAGE, 0, false],
+    [AFTER_VISIT_PAGE, 45, true],
+  ])('%#: offset %d opens on Custom: %s', (page, offset, custom) => {
+    expect(opensOnCustom(page, offset)).toBe(custom);
+  });
+
+  it('the defaults are presets and the fallbacks are the default custom values', () => {
+    expect([VISIT_PAGE, OVERDUE_PAGE, AFTER_VISIT_PAGE].map((p) => p.fallback)).toEqual([30, 2, 15]);
+    expect(
+      opensOnCustom(VISIT_PAGE, 30) ||
+        opensOnCustom(OVERDUE_PAGE, 120) ||
+        opensOnCustom(AFTER_VISIT_PAGE, 15),
+    ).toBe(false);
   });
 });
