@@ -41,8 +41,6 @@ export function CustomPaint<P extends CustomPainter<P>>({
 }): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ painter: P; size: PaintedSize } | null>(null);
-  const current = useRef(painter);
-  current.current = painter;
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -50,7 +48,7 @@ export function CustomPaint<P extends CustomPainter<P>>({
     const draw = () => {
       const box = canvas.getBoundingClientRect();
       const size = { width: box.width, height: box.height, ratio: window.devicePixelRatio || 1 };
-      const next = current.current;
+      const next = painter;
       if (!needsPaint(last.current, next, size)) return;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
