@@ -43,7 +43,7 @@ export function useNavigator(): AppNavigatorState {
 /** The navigator as seen from one route: the stack's operations, with pops bound to that route. */
 function routeNavigator(core: NavigatorCore, entry: RouteEntry): AppNavigatorState {
   return {
-    push: (builder) => core.push(builder),
+    push: (builder, options) => core.push(builder, options),
     pushReplacement: (builder, result) => core.pushReplacement(builder, result),
     popUntilFirst: () => core.popUntilFirst(),
     pushAndRemoveAll: (builder) => core.pushAndRemoveAll(builder),
