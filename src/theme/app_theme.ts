@@ -152,6 +152,11 @@ export const DERIVED_COLORS = {
   },
   floatingActive: { dark: 0xff001413, light: FixedColors.white },
   floatingIdle: { dark: 0xff888888, light: 0xff4a6b5c },
+  /** The settings pages. */
+  cardShadow: fixedTint('seed', 0.04),
+  genzAccent: { dark: 0xff5031b6, light: 0xff8364e9 },
+  permissionDisabledThumb: { dark: 0xff888888, light: 0xffb0b0b0 },
+  permissionDisabledTrack: { dark: 0xff3a3a3a, light: 0xffd0d0d0 },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

@@ -15,6 +15,12 @@ export const FixedColors = {
   seed: 0xff002726,
   /** The light page background. */
   pageLight: 0xfffdfdfd,
+  /** The grey of the theme sheet's and the backup rows' icons. */
+  greyIcon: 0xff646464,
+  /** The orange of the clear-data confirmation. */
+  orange: 0xffff9800,
+  /** The lavender of the settings hub's shimmer. */
+  lavender: 0xffd1c5f7,
 } as const satisfies Record<string, number>;
 
 export type FixedColor = keyof typeof FixedColors;

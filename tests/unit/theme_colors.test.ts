@@ -17,7 +17,14 @@ const themes = [AppTheme.lightTheme, AppTheme.darkTheme];
 const written = new Set(Object.keys(themeCssVariables(AppTheme.lightTheme)));
 
 /** Custom properties a view sets itself on an element, read by its own style sheet. */
-const LOCAL_PROPERTIES = new Set(['--outline-width', '--outline-color', '--label-background']);
+const LOCAL_PROPERTIES = new Set([
+  '--outline-width',
+  '--outline-color',
+  '--label-background',
+  '--shimmer-from',
+  '--shimmer-to',
+  '--shimmer-period',
+]);
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
