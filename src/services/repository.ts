@@ -62,6 +62,20 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
   }
 }
 
+/** Whether a write reached the store; a refused one carries the browser's error. */
+export type WriteResult = { readonly stored: true } | { readonly stored: false; readonly error: unknown };
+
+const STORED: WriteResult = { stored: true };
+const NOT_READY: WriteResult = { stored: false, error: new Error('The store is not open yet.') };
+
+/** What a screen says when the browser refused to store what the user entered. */
+export function refusedWriteMessage(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError'
+    ? "Not saved: this browser's storage for the app is full."
+    : 'Not saved: this browser refused to store it.';
+}
+
 /** Hours beyond this have no whole number of minutes a screen could show (1e300 would read "1e+300h"). */
 const MAX_HOURS_FIGURE = Number.MAX_SAFE_INTEGER / 60;
 
@@ -335,7 +349,12 @@ export class ParvellaRepository {
   }
 
   async saveTimeLog(monthKey: string, log: TimeLog): Promise<void> {
-    if (!this._ensureInitialized('saveTimeLog')) return;
+    await this.saveTimeLogChecked(monthKey, log);
+  }
+
+  /** saveTimeLog, answering whether the entry was stored (a screen that must say so when it was not). */
+  async saveTimeLogChecked(monthKey: string, log: TimeLog): Promise<WriteResult> {
+    if (!this._ensureInitialized('saveTimeLog')) return NOT_READY;
     try {
       await this._updateTimeLogs(monthKey, (logs) => {
         const index = logs.findIndex((l) => l.id === log.id);
@@ -345,14 +364,20 @@ export class ParvellaRepository {
       });
     } catch (error) {
       console.log(`❌ Error in saveTimeLog: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   /** Logs `hours` at the moment of `date` under the given month. */
   async addHours(monthKey: string, date: Date, hours: number): Promise<void> {
-    if (!this._ensureInitialized('addHours')) return;
+    await this.addHoursChecked(monthKey, date, hours);
+  }
+
+  /** addHours, answering whether the entry was stored. */
+  async addHoursChecked(monthKey: string, date: Date, hours: number): Promise<WriteResult> {
+    if (!this._ensureInitialized('addHours')) return NOT_READY;
     // The start of an entry's road to the screens, for the benchmarks.
     performance.mark('parvella:addHours');
     let log: TimeLog;
@@ -360,20 +385,26 @@ export class ParvellaRepository {
       log = new TimeLog({ id: this.generateUuid(), timestamp: date.getTime(), hours });
     } catch (error) {
       console.log(`❌ Error in addHours: ${error}`);
-      return;
+      return { stored: false, error };
     }
-    await this.saveTimeLog(monthKey, log);
+    return this.saveTimeLogChecked(monthKey, log);
   }
 
   async deleteTimeLog(monthKey: string, id: string): Promise<void> {
-    if (!this._ensureInitialized('deleteTimeLog')) return;
+    await this.deleteTimeLogChecked(monthKey, id);
+  }
+
+  /** deleteTimeLog, answering whether the change was stored. */
+  async deleteTimeLogChecked(monthKey: string, id: string): Promise<WriteResult> {
+    if (!this._ensureInitialized('deleteTimeLog')) return NOT_READY;
     try {
       await this._updateTimeLogs(monthKey, (logs) => logs.filter((l) => l.id !== id));
     } catch (error) {
       console.log(`❌ Error in deleteTimeLog: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   getHours(monthKey: string): number {
@@ -400,14 +431,20 @@ export class ParvellaRepository {
   }
 
   async setGoal(monthKey: string, goal: number): Promise<void> {
-    if (!this._ensureInitialized('setGoal')) return;
+    await this.setGoalChecked(monthKey, goal);
+  }
+
+  /** setGoal, answering whether the goal was stored. */
+  async setGoalChecked(monthKey: string, goal: number): Promise<WriteResult> {
+    if (!this._ensureInitialized('setGoal')) return NOT_READY;
     try {
       await this.prefs.setInt(monthlyGoalKey(monthKey), goal);
     } catch (error) {
       console.log(`❌ Error in setGoal: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   /** A new record id, as 1718000000000_4821. */

@@ -16,6 +16,7 @@ import styles from './add_hours_sheet.module.css';
 import { FilledButton, TextButton } from './buttons';
 import { HoursMinutesWheels } from './hours_minutes_wheels';
 import { useInkRipple } from './ink_ripple';
+import { showWriteRefusal } from './write_refusal';
 
 const WHEEL_ANIMATION_MS = 600;
 const FIRST_DAY = () => new Date(2000, 0, 1);
@@ -107,8 +108,17 @@ function AddHoursSheetView(): ReactNode {
     }
     logged.current = true;
     const total = totalOf(hours.value, minutes.value);
-    void ParvellaRepository.instance.addHours(monthKey(selectedDate), selectedDate, total);
-    nav.pop();
+    // Home shows the entry at once; the sheet closes once it is stored, or stays with a word why not.
+    void ParvellaRepository.instance
+      .addHoursChecked(monthKey(selectedDate), selectedDate, total)
+      .then((result) => {
+        if (result.stored) {
+          nav.pop();
+          return;
+        }
+        logged.current = false;
+        showWriteRefusal(result.error);
+      });
   };
 
   return (

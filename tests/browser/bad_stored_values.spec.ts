@@ -1,6 +1,7 @@
 // Bad stored values: whatever a key holds, the app reaches a screen, nothing stored is lost, and the user is told.
 import { expect, test } from './pages/fixtures';
-import { RETURNING_USER, readStore, type StoredEntry } from './pages/seed';
+import { HoursLog } from './pages/hours_log_page';
+import { RETURNING_USER, hoursEntries, readStore, type StoredEntry } from './pages/seed';
 
 const NOW = '2025-06-10T10:00:00';
 const MONTH = '2025_06';
@@ -104,4 +105,32 @@ test('a failure while a screen draws shows the error page, whose "Retry" draws t
   await page.evaluate(() => ((window as unknown as { __fail: boolean }).__fail = false));
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
+});
+
+test('an hours entry whose moment lies outside the calendar shows as stored and can be deleted', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({
+    seed: {
+      ...RETURNING_USER,
+      ...hoursEntries(MONTH, [
+        { id: 'far', timestamp: 9e15, hours: 1 },
+        { id: 'ok', timestamp: new Date('2025-06-09T09:00:00').getTime(), hours: 2 },
+      ]),
+    },
+    now: NOW,
+  });
+  const log = await HoursLog.open(page);
+  await expect(log.rows).toHaveCount(2);
+  await expect(log.screen.getByText('9000000000000000')).toBeVisible();
+  const far = log.rows.filter({ hasText: '9000000000000000' });
+  await far.getByRole('button', { name: 'Entry actions' }).click();
+  await page.getByRole('button', { name: 'Delete Entry' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(log.rows).toHaveCount(1);
+  const stored = await readStore(page);
+  expect(
+    (JSON.parse(String(stored[`time_logs_${MONTH}`]!.value)) as { id: string }[]).map((e) => e.id),
+  ).toEqual(['ok']);
 });

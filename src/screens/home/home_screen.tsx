@@ -37,6 +37,7 @@ import { ScrollWindow, WindowedList } from '../../widgets/windowed_list';
 import { HoursLogScreen } from '../hours_log/hours_log_screen';
 import { PersonDetailScreen } from '../person_detail/person_detail_screen';
 import styles from './home_screen.module.css';
+import { showWriteRefusal } from '../../widgets/write_refusal';
 
 /** A person card's height; every card has the same, so a long list can build only the cards in sight. */
 const CARD_HEIGHT = 75;
@@ -448,11 +449,16 @@ function HomeGoalPrompt({ goal }: { goal: number }): ReactNode {
   }, []);
   const month = useMemo(() => monthLabel(new Date()), []);
 
+  const saving = useRef(false);
   const save = () => {
     const value = parseGoalInput(text);
-    if (value === null) return;
-    void ParvellaRepository.instance.setGoal(monthKey(new Date()), value);
-    nav.pop();
+    if (value === null || saving.current) return;
+    saving.current = true;
+    void ParvellaRepository.instance.setGoalChecked(monthKey(new Date()), value).then((result) => {
+      saving.current = false;
+      if (result.stored) nav.pop();
+      else showWriteRefusal(result.error);
+    });
   };
 
   return (

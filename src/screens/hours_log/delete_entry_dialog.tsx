@@ -7,6 +7,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import styles from './hours_log_sheets.module.css';
+import { showWriteRefusal } from '../../widgets/write_refusal';
 
 export function confirmDeleteEntry(id: string, loadedMonthKey: string): void {
   void showDialog({
@@ -53,8 +54,14 @@ function DeleteEntryDialog({ id, loadedMonthKey }: { id: string; loadedMonthKey:
           onPressed={() => {
             if (done.current) return;
             done.current = true;
-            void ParvellaRepository.instance.deleteTimeLog(loadedMonthKey, id);
-            nav.pop();
+            void ParvellaRepository.instance.deleteTimeLogChecked(loadedMonthKey, id).then((result) => {
+              if (result.stored) {
+                nav.pop();
+                return;
+              }
+              done.current = false;
+              showWriteRefusal(result.error);
+            });
           }}
         >
           Delete

@@ -10,6 +10,7 @@ import { FixedExtentScrollController } from '../../toolkit/wheel_picker';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import { HoursMinutesWheels } from '../../widgets/hours_minutes_wheels';
 import styles from './hours_log_sheets.module.css';
+import { showWriteRefusal } from '../../widgets/write_refusal';
 
 export function showEditHoursSheet(entry: TimeLog, loadedMonthKey: string): void {
   void showModalBottomSheet({
@@ -47,8 +48,14 @@ function EditHoursSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMonth
       timestamp: entry.timestamp,
       hours: totalOf(editHours, editMinutes),
     });
-    void ParvellaRepository.instance.saveTimeLog(loadedMonthKey, log);
-    nav.pop();
+    void ParvellaRepository.instance.saveTimeLogChecked(loadedMonthKey, log).then((result) => {
+      if (result.stored) {
+        nav.pop();
+        return;
+      }
+      saved.current = false;
+      showWriteRefusal(result.error);
+    });
   };
 
   return (

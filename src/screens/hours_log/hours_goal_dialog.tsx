@@ -9,6 +9,7 @@ import { SvgIcon } from '../../toolkit/svg_icon';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import { OutlinedField } from '../../widgets/outlined_field';
 import styles from './hours_log_sheets.module.css';
+import { showWriteRefusal } from '../../widgets/write_refusal';
 
 export function showHoursGoalDialog(goal: number): void {
   void showDialog({
@@ -27,8 +28,14 @@ function GoalDialog({ goal }: { goal: number }): ReactNode {
     if (value === null || done.current) return;
     done.current = true;
     // The month of the moment Save is pressed.
-    void ParvellaRepository.instance.setGoal(monthKey(new Date()), value);
-    nav.pop();
+    void ParvellaRepository.instance.setGoalChecked(monthKey(new Date()), value).then((result) => {
+      if (result.stored) {
+        nav.pop();
+        return;
+      }
+      done.current = false;
+      showWriteRefusal(result.error);
+    });
   };
 
   return (

@@ -22,6 +22,7 @@ import {
 import { TermsOfUseScreen } from '../legal/terms_of_use_screen';
 import { BackButton } from '../../widgets/app_bar';
 import { FilledButton, TextButton } from '../../widgets/buttons';
+import { showWriteRefusal } from '../../widgets/write_refusal';
 import styles from './setup_screen.module.css';
 
 const CHANGE_MS = 200;
@@ -35,6 +36,7 @@ export function SetupScreen(): ReactNode {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [selectedGender, setSelectedGender] = useState<Gender>('Male');
+  const continuing = useRef(false);
 
   const _handleContinue = () => {
     const profile = checkProfile(agreedToTerms, name, email);
@@ -42,12 +44,20 @@ export function SetupScreen(): ReactNode {
       ScaffoldMessenger.showSnackBar({ content: profile.message, duration: 4000 });
       return;
     }
-    // Not waited for: the flow goes on whatever becomes of the writes.
+    if (continuing.current) return;
+    continuing.current = true;
+    // The flow goes on once the profile is stored; a refused write keeps the page with what was typed.
     const repository = ParvellaRepository.instance;
-    void repository.setUserName(profile.name);
-    void repository.setUserEmail(profile.email);
-    void repository.setUserGender(selectedGender);
-    void nav.push(() => <_GoalSetupScreen />);
+    void Promise.allSettled([
+      repository.setUserName(profile.name),
+      repository.setUserEmail(profile.email),
+      repository.setUserGender(selectedGender),
+    ]).then((results) => {
+      continuing.current = false;
+      const refused = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (refused) showWriteRefusal(refused.reason);
+      else void nav.push(() => <_GoalSetupScreen />);
+    });
   };
 
   const _openPolicy = (privacy: boolean) => {
@@ -210,14 +220,33 @@ const _GoalSetupScreen = function GoalSetupScreen(): ReactNode {
   };
 
   const _completeSetupAndGoHome = async (): Promise<void> => {
-    await completeFirstRun();
+    try {
+      await completeFirstRun();
+    } catch (error) {
+      showWriteRefusal(error);
+      return;
+    }
     if (mounted.current) void nav.pushAndRemoveAll(() => <MainLayout />);
   };
 
+  const saving = useRef(false);
   const _saveAndContinue = () => {
+    if (saving.current) return;
+    saving.current = true;
     const goal = goalToStore(goalText);
-    if (goal !== null) void ParvellaRepository.instance.setGoal(monthKey(new Date()), goal);
-    void _completeSetupAndGoHome();
+    // The first run ends once the goal is stored; a refused write keeps the page with what was entered.
+    void (async () => {
+      if (goal !== null) {
+        const result = await ParvellaRepository.instance.setGoalChecked(monthKey(new Date()), goal);
+        if (!result.stored) {
+          showWriteRefusal(result.error);
+          return;
+        }
+      }
+      await _completeSetupAndGoHome();
+    })().finally(() => {
+      saving.current = false;
+    });
   };
 
   return (
