@@ -3,6 +3,7 @@
 import { shareSheet as appShareSheet, type ShareSheet } from '../platform/share_sheet';
 import { TempFiles, type TempFileStore } from '../platform/temp_files';
 import { FILE_KEY } from './file_key';
+import { NotificationService } from './notification_service';
 import { withFreshId } from './record_ids';
 import {
   ParvellaRepository,
@@ -173,6 +174,21 @@ export class PersonShareHelper {
     if (!(await tempFiles.exists(path))) return null;
     const text = await tempFiles.readText(path);
     return PersonShareHelper.decryptAndCheck(text);
+  }
+
+  /**
+   * The handling of a file the host handed over: missing or no person file gives nothing; else `offer` shows the
+   * fitting dialog over the current page (also once the start-up shell has left), if the app has a page.
+   */
+  static async processImportFile(path: string, offer: (result: ImportCheckResult) => void): Promise<void> {
+    try {
+      const result = await PersonShareHelper.readImportFile(path);
+      if (result === null) return;
+      if (!NotificationService.navigatorKey.current) return;
+      offer(result);
+    } catch (error) {
+      console.log('Error processing import file: ' + String(error));
+    }
   }
 
   /** Replaces the share sheet, temporary store or key (tests); no argument puts the app's back. */
