@@ -66,7 +66,9 @@ describe('decryptBackupData', () => {
   ])('gives none for %s and says why', (_, text) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(AppBackupHelper.decryptBackupData(text, KEY)).toBeNull();
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^Error decrypting backup: /)]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^Error decrypting backup: /),
+    ]);
   });
 
   it('gives none without a complaint for the JSON value null', () => {
