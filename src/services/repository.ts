@@ -37,11 +37,12 @@ export interface ProfileTexts {
   readonly genZNickname?: string;
 }
 
-const PROFILE_KEYS: Record<keyof ProfileTexts, string> = {
-  userName: PrefKeys.userName,
-  userEmail: PrefKeys.userEmail,
-  userGender: PrefKeys.userGender,
-  genZNickname: PrefKeys.genZNickname,
+/** The settings a backup carries back: the profile texts. */
+const PROFILE_SETTINGS: Record<keyof ProfileTexts, SettingSpec<string>> = {
+  userName: SETTINGS.userName,
+  userEmail: SETTINGS.userEmail,
+  userGender: SETTINGS.userGender,
+  genZNickname: SETTINGS.genZNickname,
 };
 
 /**
@@ -296,7 +297,10 @@ export class ParvellaRepository {
     if (!this._ensureInitialized('rewriteRecordsAndProfile'))
       throw new Error('ParvellaRepository is not initialized');
     const profileChanges: [string, PrefEntry][] = [];
-    for (const [name, key] of Object.entries(PROFILE_KEYS) as [keyof ProfileTexts, string][]) {
+    for (const [name, { key }] of Object.entries(PROFILE_SETTINGS) as [
+      keyof ProfileTexts,
+      SettingSpec<string>,
+    ][]) {
       const value = profile[name];
       if (value === undefined) continue;
       if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
