@@ -181,6 +181,8 @@ export class PersonShareHelper {
    * fitting dialog over the current page (also once the start-up shell has left), if the app has a page.
    */
   static async processImportFile(path: string, offer: (result: ImportCheckResult) => void): Promise<void> {
+    // The start of an opened file's road to its dialog, for the benchmarks.
+    performance.mark('parvella:importFile');
     try {
       const result = await PersonShareHelper.readImportFile(path);
       if (result === null) return;
