@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../src/platform/storage_keys';
 import {
   AppBackupHelper,
@@ -14,7 +14,7 @@ import {
   TEST_KEY,
   fakePage,
   fileOf,
-  openWorld,
+  worldPerTest,
   person,
   rawSnapshot,
   storeSnapshot,
@@ -22,16 +22,7 @@ import {
   type TestWorld,
 } from './backup_support';
 
-let world: TestWorld | null = null;
-async function setUp(records: PersonRecord[] = []) {
-  world = await openWorld(records);
-  return world;
-}
-afterEach(() => {
-  world?.close();
-  world = null;
-  vi.useRealTimers();
-});
+const setUp = worldPerTest();
 
 const ids = (records: readonly PersonRecord[]) => records.map((r) => r.id);
 const backupFile = (data: object, name = 'Parvella_Backup_2026-01-02.pvl') =>

@@ -1,6 +1,6 @@
 // Shared set-up of the backup and person-file tests: a repository over a fresh store whose writes can be refused,
 // the host calls recorded, and the platform pieces in memory.
-import { vi, type MockInstance } from 'vitest';
+import { afterEach, vi, type MockInstance } from 'vitest';
 import { PreferencesStore, indexedDbBackend, type PrefsBackend } from '../../src/platform/preferences_store';
 import { memoryFileChooser } from '../../src/platform/file_chooser';
 import { memoryShareSheet } from '../../src/platform/share_sheet';
@@ -154,4 +154,16 @@ export async function rawSnapshot(dbName: string): Promise<Record<string, unknow
   const all = await backend.readAll();
   backend.close();
   return Object.fromEntries([...all].sort(([a], [b]) => (a < b ? -1 : 1)));
+}
+
+/** One world per test, closed after it (with the clock and the app's page let go); returns its opener. */
+export function worldPerTest(): (records?: PersonRecord[]) => Promise<TestWorld> {
+  let world: TestWorld | null = null;
+  afterEach(() => {
+    world?.close();
+    world = null;
+    vi.useRealTimers();
+    NotificationService.navigatorKey.current = null;
+  });
+  return async (records = []) => (world = await openWorld(records));
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppBackupHelper } from '../../src/services/app_backup_helper';
 import { NotificationService } from '../../src/services/notification_service';
 import {
@@ -9,18 +9,9 @@ import {
 } from '../../src/services/person_share_helper';
 import { PersonRecord, VisitLog, type JsonObject } from '../../src/services/repository';
 import { scrambleText } from '../../src/services/scrambling';
-import { TEST_KEY, openWorld, person, visit, type TestWorld } from './backup_support';
+import { TEST_KEY, person, visit, worldPerTest, type TestWorld } from './backup_support';
 
-let world: TestWorld | null = null;
-async function setUp(records: PersonRecord[] = []) {
-  world = await openWorld(records);
-  return world;
-}
-afterEach(() => {
-  world?.close();
-  world = null;
-  NotificationService.navigatorKey.current = null;
-});
+const setUp = worldPerTest();
 
 const scramble = (json: unknown) => AppBackupHelper.encryptBackupData(json as JsonObject, TEST_KEY);
 const fileOfPerson = (record: PersonRecord) => PersonShareHelper.encryptRecord(record, TEST_KEY);
