@@ -8,7 +8,9 @@ const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 const CHUNK = 0x8000;
 
 type Base64Native = { toBase64?: () => string };
-type Base64Ctor = { fromBase64?: (text: string) => Uint8Array };
+type Base64Ctor = {
+  fromBase64?: (text: string, options?: { lastChunkHandling?: 'loose' | 'strict' }) => Uint8Array;
+};
 
 function keyBytes(key: string): Uint8Array {
   const bytes = encoder.encode(key);
@@ -16,10 +18,25 @@ function keyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-/** XORs the bytes in place with the key, byte i with key byte (i mod key length). */
+/** XORs the bytes in place with the key, byte i with key byte (i mod key length); four bytes at a time. */
 function xorWithKey(bytes: Uint8Array, key: Uint8Array): Uint8Array {
   const n = key.length;
-  for (let i = 0, k = 0; i < bytes.length; i++) {
+  let start = 0;
+  if (bytes.byteOffset % 4 === 0 && bytes.length >= 64) {
+    // The key repeated over a whole number of words (lcm(n, 4) bytes), so both sides can be read as words.
+    const period = n % 4 === 0 ? n : n % 2 === 0 ? n * 2 : n * 4;
+    const pattern = new Uint8Array(period);
+    for (let i = 0; i < period; i++) pattern[i] = key[i % n]!;
+    const keyWords = new Uint32Array(pattern.buffer);
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    const perPeriod = keyWords.length;
+    for (let i = 0, k = 0; i < words.length; i++) {
+      words[i] = words[i]! ^ keyWords[k]!;
+      if (++k === perPeriod) k = 0;
+    }
+    start = words.length << 2;
+  }
+  for (let i = start, k = start % n; i < bytes.length; i++) {
     bytes[i] = bytes[i]! ^ key[k]!;
     if (++k === n) k = 0;
   }
@@ -39,11 +56,21 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 /** Reads standard Base64 with its padding; anything else (blanks, line breaks, URL-safe letters) is an error. */
 export function base64ToBytes(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) {
-    throw new SyntaxError('Invalid Base64 text');
-  }
+  if (text.length % 4 !== 0) throw new SyntaxError('Invalid Base64 text');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const native = (Uint8Array as unknown as Base64Ctor).fromBase64;
-  if (typeof native === 'function') return native(text);
+  if (typeof native === 'function') {
+    let bytes: Uint8Array;
+    try {
+      bytes = native(text, { lastChunkHandling: 'strict' });
+    } catch {
+      throw new SyntaxError('Invalid Base64 text');
+    }
+    // The native reader skips blanks; a text with any decodes to fewer bytes than its length gives.
+    if (bytes.length !== (text.length / 4) * 3 - padding) throw new SyntaxError('Invalid Base64 text');
+    return bytes;
+  }
+  if (!BASE64_TEXT.test(text)) throw new SyntaxError('Invalid Base64 text');
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

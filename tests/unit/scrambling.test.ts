@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_FILE_KEY, fileKey, fileKeyDefine } from '../../scripts/file_key.mjs';
 import { AppBackupHelper } from '../../src/services/app_backup_helper';
 import { FILE_KEY } from '../../src/services/file_key';
@@ -9,13 +9,16 @@ const KEY = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123';
 afterEach(() => vi.restoreAllMocks());
 
 describe('scrambling', () => {
-  it('XORs each UTF-8 byte with the key byte at i mod 30 and writes padded Base64', () => {
-    const text = 'x'.repeat(31) + 'é';
-    const bytes = base64ToBytes(scrambleText(text, KEY));
-    const plain = new TextEncoder().encode(text);
-    expect(bytes.length).toBe(plain.length);
-    plain.forEach((byte, i) => expect(bytes[i]).toBe(byte ^ KEY.charCodeAt(i % 30)));
-  });
+  it.each([31, 64, 131, 1001])(
+    'XORs each UTF-8 byte with the key byte at i mod 30 and writes padded Base64 (%i letters and an é)',
+    (count) => {
+      const text = 'xy'.repeat(count).slice(0, count) + 'é';
+      const bytes = base64ToBytes(scrambleText(text, KEY));
+      const plain = new TextEncoder().encode(text);
+      expect(bytes.length).toBe(plain.length);
+      expect([...bytes]).toEqual([...plain].map((byte, i) => byte ^ KEY.charCodeAt(i % 30)));
+    },
+  );
 
   it('writes the empty object as four characters ending in one "="', () => {
     const text = AppBackupHelper.encryptBackupData({}, KEY);
@@ -45,6 +48,37 @@ describe('scrambling', () => {
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
       expect(base64ToBytes(text)).toEqual(bytes);
     }
+  });
+});
+
+describe('the browser’s own Base64 reader', () => {
+  // A stand-in with the native reader's rules: it skips ASCII blanks; "strict" wants the padding.
+  const fromBase64 = (text: string, options?: { lastChunkHandling?: string }) => {
+    const clean = text.replace(/[\t\n\f\r ]/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) throw new SyntaxError('bad character');
+    if (options?.lastChunkHandling === 'strict' && clean.length % 4 !== 0)
+      throw new SyntaxError('no padding');
+    return new Uint8Array(Buffer.from(clean, 'base64'));
+  };
+  beforeEach(() => {
+    (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 = fromBase64;
+  });
+  afterEach(() => {
+    delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+  });
+
+  it.each([
+    ['line breaks that keep the length a multiple of four', 'QUJD\nREVG\n\n\n'],
+    ['blanks that keep the length a multiple of four', 'QU JD   '],
+    ['URL-safe letters', 'QUJD-_-_'],
+    ['no padding', 'QUJDRA'],
+  ])('refuses %s', (_, text) => {
+    expect(() => base64ToBytes(text)).toThrow(SyntaxError);
+  });
+
+  it('reads padded Base64 as the fallback does', () => {
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) % 256);
+    expect(base64ToBytes(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
   });
 });
 
