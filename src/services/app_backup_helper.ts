@@ -26,8 +26,8 @@ export interface BackupPage {
   isMounted(): boolean;
   /** Shows the "Import Backup" dialog; resolves with the choice, or null for Cancel, a tap outside or Back. */
   showImportBackupDialog(): Promise<BackupImportMode | null>;
-  /** A snack bar at the page's bottom edge (not floating), for 4 seconds. */
-  showSnackBar(message: string, backgroundColor: string): void;
+  /** A snack bar at the page's bottom edge (not floating), for 4 seconds: green for success, red for errors. */
+  showSnackBar(message: string, tone: BackupMessageTone): void;
 }
 
 export interface DataStats {
@@ -36,9 +36,8 @@ export interface DataStats {
   sizeFormatted: string;
 }
 
-/** Snack-bar colours of the restore (Material red 500 and green 500). */
-export const BACKUP_ERROR_RED = '#F44336';
-export const BACKUP_SUCCESS_GREEN = '#4CAF50';
+/** What a restore's message says: "success" on Material green 500, "error" on Material red 500. */
+export type BackupMessageTone = 'success' | 'error';
 
 export const INVALID_BACKUP_MESSAGE = 'Invalid backup file (.pvl) or decryption failed!';
 export const BACKUP_FILE_PREFIX = 'Parvella_Backup_';
@@ -208,10 +207,10 @@ export class AppBackupHelper {
         if (mode !== null) await AppBackupHelper._executeImport(page, backup, mode);
         return;
       }
-      if (page.isMounted()) page.showSnackBar(INVALID_BACKUP_MESSAGE, BACKUP_ERROR_RED);
+      if (page.isMounted()) page.showSnackBar(INVALID_BACKUP_MESSAGE, 'error');
     } catch (error) {
       console.log('Error picking backup file: ' + String(error));
-      if (page.isMounted()) page.showSnackBar('Error selecting file: ' + String(error), BACKUP_ERROR_RED);
+      if (page.isMounted()) page.showSnackBar('Error selecting file: ' + String(error), 'error');
     }
   }
 
@@ -224,12 +223,12 @@ export class AppBackupHelper {
       if (page.isMounted()) {
         page.showSnackBar(
           mode === 'merge' ? 'Data merged successfully! 🎉' : 'Data restored successfully! 🎉',
-          BACKUP_SUCCESS_GREEN,
+          'success',
         );
       }
     } catch (error) {
       console.log('Error importing backup execution: ' + String(error));
-      if (page.isMounted()) page.showSnackBar('Error restoring data: ' + String(error), BACKUP_ERROR_RED);
+      if (page.isMounted()) page.showSnackBar('Error restoring data: ' + String(error), 'error');
     }
   }
 

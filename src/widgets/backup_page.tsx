@@ -1,8 +1,10 @@
 // The calling page of a restore, as AppBackupHelper needs it: mounted or not, its dialog and its snack bars.
 import { useEffect, useMemo, useRef } from 'react';
-import type { BackupPage } from '../services/app_backup_helper';
+import type { BackupMessageTone, BackupPage } from '../services/app_backup_helper';
 import { ScaffoldMessenger } from '../toolkit/snack_bar';
 import { showImportBackupDialog } from './import_backup_dialog';
+
+const TONE_COLORS: Record<BackupMessageTone, string> = { success: '#4CAF50', error: '#F44336' };
 
 /** The page handle of the component that calls it, for `AppBackupHelper.pickAndImportBackup(page)`. */
 export function useBackupPage(): BackupPage {
@@ -17,10 +19,10 @@ export function useBackupPage(): BackupPage {
     () => ({
       isMounted: () => mounted.current,
       showImportBackupDialog,
-      showSnackBar: (message: string, backgroundColor: string) => {
+      showSnackBar: (message: string, tone: BackupMessageTone) => {
         ScaffoldMessenger.showSnackBar({
           content: message,
-          backgroundColor,
+          backgroundColor: TONE_COLORS[tone],
           textColor: '#FFFFFF',
           behavior: 'fixed',
           duration: 4000,

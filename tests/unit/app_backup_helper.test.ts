@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../src/platform/storage_keys';
 import {
   AppBackupHelper,
-  BACKUP_ERROR_RED,
-  BACKUP_SUCCESS_GREEN,
   INVALID_BACKUP_MESSAGE,
   foldRestore,
   type BackupImportMode,
@@ -176,7 +174,7 @@ describe('pickAndImportBackup', () => {
       await AppBackupHelper.pickAndImportBackup(page);
       await new Promise((r) => setTimeout(r, 0));
       expect(state.dialogs).toBe(1);
-      expect(state.snacks).toEqual([{ message, color: BACKUP_SUCCESS_GREEN }]);
+      expect(state.snacks).toEqual([{ message, tone: 'success' }]);
       expect(ids(w.repo.getRecords())).toEqual(expected);
       expect(w.repo.getRecordById('a')!.visitLogs.map((v) => v.id)).toEqual(['new']);
       expect([w.repo.userName, w.repo.userEmail, w.repo.userGender, w.repo.genZNickname]).toEqual([
@@ -222,7 +220,7 @@ describe('pickAndImportBackup', () => {
     const { page, state } = fakePage('replace');
     await AppBackupHelper.pickAndImportBackup(page);
     expect(state.snacks).toEqual([
-      { message: expect.stringMatching(/^Error restoring data: /), color: BACKUP_ERROR_RED },
+      { message: expect.stringMatching(/^Error restoring data: /), tone: 'error' },
     ]);
     expect(w.logLines()).toContainEqual(expect.stringMatching(/^Error importing backup execution: /));
     expect(storeSnapshot(w.store)).toEqual(before);
@@ -240,7 +238,7 @@ describe('pickAndImportBackup', () => {
     const { page, state } = fakePage('replace');
     await AppBackupHelper.pickAndImportBackup(page);
     expect(state.snacks).toEqual([
-      { message: expect.stringMatching(/^Error restoring data: .*quota/), color: BACKUP_ERROR_RED },
+      { message: expect.stringMatching(/^Error restoring data: .*quota/), tone: 'error' },
     ]);
     expect(storeSnapshot(w.store)).toEqual(before);
     expect(await rawSnapshot(w.dbName)).toEqual(raw);
@@ -266,7 +264,7 @@ describe('pickAndImportBackup', () => {
     const { page, state } = fakePage();
     await AppBackupHelper.pickAndImportBackup(page);
     expect(state.dialogs).toBe(0);
-    expect(state.snacks).toEqual([{ message: INVALID_BACKUP_MESSAGE, color: BACKUP_ERROR_RED }]);
+    expect(state.snacks).toEqual([{ message: INVALID_BACKUP_MESSAGE, tone: 'error' }]);
     expect(storeSnapshot(w.store)).toEqual(before);
   });
 
@@ -276,7 +274,7 @@ describe('pickAndImportBackup', () => {
     const { page, state } = fakePage();
     await AppBackupHelper.pickAndImportBackup(page);
     expect(state.snacks).toEqual([
-      { message: expect.stringMatching(/^Error selecting file: /), color: BACKUP_ERROR_RED },
+      { message: expect.stringMatching(/^Error selecting file: /), tone: 'error' },
     ]);
     expect(w.logLines()).toContainEqual(expect.stringMatching(/^Error picking backup file: /));
   });

@@ -8,6 +8,7 @@ import { createMemoryTempFiles } from '../../src/platform/temp_files';
 import {
   AppBackupHelper,
   type BackupImportMode,
+  type BackupMessageTone,
   type BackupPage,
 } from '../../src/services/app_backup_helper';
 import { NotificationService } from '../../src/services/notification_service';
@@ -126,14 +127,19 @@ export async function openWorld(records: PersonRecord[] = []): Promise<TestWorld
 
 /** A page that records its snack bars and answers the dialog as told. */
 export function fakePage(choice: BackupImportMode | null = 'merge') {
-  const state = { mounted: true, choice, dialogs: 0, snacks: [] as { message: string; color: string }[] };
+  const state = {
+    mounted: true,
+    choice,
+    dialogs: 0,
+    snacks: [] as { message: string; tone: BackupMessageTone }[],
+  };
   const page: BackupPage = {
     isMounted: () => state.mounted,
     showImportBackupDialog: async () => {
       state.dialogs++;
       return state.choice;
     },
-    showSnackBar: (message, color) => state.snacks.push({ message, color }),
+    showSnackBar: (message, tone) => state.snacks.push({ message, tone }),
   };
   return { page, state };
 }

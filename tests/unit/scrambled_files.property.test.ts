@@ -10,7 +10,6 @@ import { PrefKeys } from '../../src/platform/storage_keys';
 import { createMemoryTempFiles } from '../../src/platform/temp_files';
 import {
   AppBackupHelper,
-  BACKUP_SUCCESS_GREEN,
   foldRestore,
   readBackupContents,
   type BackupImportMode,
@@ -189,7 +188,7 @@ async function restore(file: FileCase, mode: BackupImportMode, refuse: boolean) 
   const { page, state } = fakePage(mode);
   resetRandom();
   await AppBackupHelper.pickAndImportBackup(page);
-  const accepted = state.snacks.some((s) => s.color === BACKUP_SUCCESS_GREEN);
+  const accepted = state.snacks.some((s) => s.tone === 'success');
   world.store.close();
   return { world, before, accepted, snacks: state.snacks };
 }
