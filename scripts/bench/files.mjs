@@ -6,16 +6,22 @@
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, HTMLAnchorElement, IDBDatabase, MutationObserver, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { fileKey } from '../file_key.mjs';
 import { ensureFixture, fixtureOrigin, serveFixture } from '../fixtures.mjs';
-import {
-  currentMonthKey,
-  launchChromium,
-  makePersons,
-  median,
-  seedStore,
-  withPreview,
-} from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+
+const { RETURNING_USER, hoursEntries, makePersons, monthKeyOf, personsEntry, seedStore } =
+  await loadSeedBuilder();
+// The app's own scrambling, for the person files the bench opens.
+const { scrambleJson } = (
+  await (
+    await import('vite')
+  ).runnerImport(fileURLToPath(new URL('../../src/services/scrambling.ts', import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  })
+).module;
 
 const PORT = Number(process.env.BENCH_FILES_PORT ?? 4232);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -24,14 +30,8 @@ const FIXTURE_WATCH = ['services', 'platform', 'widgets', 'toolkit', 'theme', 's
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
 const VISITS = 25;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const KEY = Buffer.from(fileKey());
-
-/** The person file's text: the compact JSON's UTF-8 bytes XOR the key, as Base64 (what the app writes). */
-function scramble(value) {
-  const bytes = Buffer.from(JSON.stringify(value));
-  for (let i = 0; i < bytes.length; i++) bytes[i] ^= KEY[i % KEY.length];
-  return bytes.toString('base64');
-}
+const KEY = fileKey();
+const scramble = (value) => scrambleJson(value, KEY);
 
 const PEOPLE = makePersons({
   count: PERSONS,
@@ -46,29 +46,26 @@ const PEOPLE = makePersons({
 });
 
 /** Three years of hours: twenty entries a month with their totals. */
-function hoursEntries() {
+function threeYearsOfHours() {
   const entries = {};
   const now = new Date();
   for (let m = 0; m < 36; m++) {
     const month = new Date(now.getFullYear(), now.getMonth() - m, 1);
-    const logs = Array.from({ length: 20 }, (_, d) => ({
+    const list = Array.from({ length: 20 }, (_, d) => ({
       id: `${month.getTime() + d}_${d}`,
       timestamp: month.getTime() + d * 86_400_000,
       hours: 1.5,
     }));
-    const key = currentMonthKey(month);
-    entries[`time_logs_${key}`] = { type: 'string', value: JSON.stringify(logs) };
-    entries[`monthly_hours_${key}`] = { type: 'double', value: 30 };
+    Object.assign(entries, hoursEntries(monthKeyOf(month), list));
   }
   return entries;
 }
 
 const SEED = {
-  is_first_launch: { type: 'bool', value: false },
-  is_first_launch_guide_completed: { type: 'bool', value: true },
-  all_records: { type: 'string', value: JSON.stringify(PEOPLE) },
+  ...RETURNING_USER,
+  ...personsEntry(PEOPLE),
   user_name: { type: 'string', value: 'Bench User' },
-  ...hoursEntries(),
+  ...threeYearsOfHours(),
 };
 
 /** Bench-only instruments: when each write transaction commits, and when a download link is clicked. */
@@ -136,7 +133,7 @@ async function benchBackups(browser) {
   const page = await context.newPage();
   await page.addInitScript(instrument);
   await serveFixture(context, 'files', FIXTURE_WATCH);
-  await seedStore(page, FIXTURE, SEED);
+  await seedStore(page, SEED, FIXTURE);
   await page.goto(`${FIXTURE}/`);
   const stats = page.locator('[data-stats]');
   await stats.filter({ hasText: `${PERSONS} records` }).waitFor({ timeout: 60_000 });
@@ -205,7 +202,7 @@ async function benchPersonFile(browser) {
         files: [{ getFile: async () => new File([text], name, { type: 'application/octet-stream' }) }],
       });
   });
-  await seedStore(page, ORIGIN, SEED);
+  await seedStore(page, SEED, ORIGIN);
   await page.goto(ORIGIN);
   await page.locator('[data-screen="home"]').waitFor({ timeout: 60_000 });
   await slowDown(context, page);

@@ -1,5 +1,5 @@
 // The single store of Parvella's data: persons, hours, goals, profile and settings over the preferences store.
-import type { PreferencesStore, PrefEntry } from '../platform/preferences_store';
+import type { PreferencesStore } from '../platform/preferences_store';
 import {
   PrefKeys,
   REMINDER_DEFAULTS,

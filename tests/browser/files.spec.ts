@@ -1,19 +1,18 @@
 // Scrambled files as a user meets them: a backup downloaded or shared, restored by merge or replace through the
 // file chooser, and person files opened with the app offered for import, viewing or update.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fileKey } from '../../scripts/file_key.mjs';
-import { fixtureOrigin, serveFixture } from '../../scripts/fixtures.mjs';
 import { scrambleJson, unscrambleJson } from '../../src/services/scrambling';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, readStore, seedStore, str, type StoredEntry } from './helpers/store';
+import { AppDataFixture } from './pages/app_data_fixture';
+import { collectConsole, expect, shoot, test } from './pages/fixtures';
+import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/person_import_dialog';
+import { RETURNING_USER, personsEntry, readStore, seedStore, str, type StoredEntry } from './pages/seed';
+import { SetupPage, WelcomePage } from './pages/welcome_page';
 
 const KEY = fileKey();
 const NOW = new Date(2026, 2, 10, 21, 30);
 const TODAY = '2026-03-10';
-const FIXTURE = fixtureOrigin('files');
-const FIXTURE_WATCH = ['services', 'platform', 'widgets', 'toolkit', 'theme', 'styles'];
-const QUIET_PATH = '/assets/animations/loading.json';
 
 type Json = Record<string, unknown>;
 
@@ -53,9 +52,7 @@ const STORED = [
   }),
   personJson('1700000000000_2', 'Tom Reed'),
 ];
-const storedPeople = (people: Json[] = STORED): Record<string, StoredEntry> => ({
-  all_records: str(JSON.stringify(people)),
-});
+const storedPeople = (people: Json[] = STORED): Record<string, StoredEntry> => personsEntry(people);
 
 const peopleIn = async (page: Page): Promise<Json[]> => {
   const store = await readStore(page);
@@ -64,63 +61,16 @@ const peopleIn = async (page: Page): Promise<Json[]> => {
 };
 
 const snackBar = (page: Page) => page.locator('.pv-snackbar');
-const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-// ---- the backup actions, on the test page ----
-
-/** Page model of the test page with the three whole-data actions. */
-class AppDataFixture {
-  constructor(readonly page: Page) {}
-
-  static async open(page: Page, people: Json[], theme: 'light' | 'dark' = 'light'): Promise<AppDataFixture> {
-    await serveFixture(page.context(), 'files', FIXTURE_WATCH);
-    await page.clock.install({ time: NOW });
-    await page.goto(FIXTURE + QUIET_PATH);
-    await seedStore(page, { ...storedPeople(people), user_name: str('Sam') });
-    await page.goto(`${FIXTURE}/?theme=${theme}`);
-    const fixture = new AppDataFixture(page);
-    await expect(fixture.stats).toContainText(`${people.length} records`, { timeout: 10_000 });
-    return fixture;
-  }
-
-  get stats() {
-    return this.page.locator('[data-stats]');
-  }
-  get root() {
-    return this.page.locator('[data-page="app-data-fixture"]');
-  }
-  button(name: 'Create Backup' | 'Restore / Import Data' | 'Clear All App Data') {
-    return this.page.getByRole('button', { name, exact: true });
-  }
-
-  /** Taps "Restore / Import Data" and answers the chooser with the file, or cancels it. */
-  async restore(file: { name: string; text: string } | null): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.button('Restore / Import Data').click();
-    const picker = await chooser;
-    await picker.setFiles(
-      file ? [{ name: file.name, mimeType: 'application/octet-stream', buffer: Buffer.from(file.text) }] : [],
-    );
-  }
-
-  async idle(): Promise<void> {
-    await expect(this.root).toHaveAttribute('data-busy', 'false');
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  await disableCssAnimations(page);
-});
+/** The backup test page on the stored people, with the user "Sam", at NOW. */
+const openFixture = (page: Page, people: Json[], theme: 'light' | 'dark' = 'light') =>
+  AppDataFixture.open(page, { ...storedPeople(people), user_name: str('Sam') }, { now: NOW, theme });
 
 test.describe('backup', () => {
   test('downloads as Parvella_Backup_ + today + .pvl and unscrambles to the stored people', async ({
     page,
   }) => {
-    const fixture = await AppDataFixture.open(page, STORED);
+    const fixture = await openFixture(page, STORED);
     const downloading = page.waitForEvent('download');
     await fixture.button('Create Backup').click();
     const download = await downloading;
@@ -150,7 +100,7 @@ test.describe('backup', () => {
           },
         });
       }, stub);
-      const fixture = await AppDataFixture.open(page, STORED);
+      const fixture = await openFixture(page, STORED);
       const downloads: string[] = [];
       page.on('download', (d) => downloads.push(d.suggestedFilename()));
       await fixture.button('Create Backup').click();
@@ -197,11 +147,11 @@ test.describe('restore', () => {
   ] as const) {
     test(`${mode} through the chooser stores the backup's people and says so at the bottom edge`, async ({
       page,
-    }, testInfo) => {
-      const fixture = await AppDataFixture.open(page, STORED);
-      await fixture.restore(backupFile(incoming));
-      await expect(dialog(page, 'import-backup')).toBeVisible();
-      await page.getByRole('button', { name: mode, exact: true }).click();
+    }) => {
+      const fixture = await openFixture(page, STORED);
+      const dialog = await fixture.restore(backupFile(incoming));
+      await expect(dialog.root).toBeVisible();
+      await dialog.button(mode).click();
       await expect(snackBar(page)).toHaveText(message);
       await expect(snackBar(page)).toHaveAttribute('data-behavior', 'fixed');
       await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(76, 175, 80)');
@@ -211,22 +161,21 @@ test.describe('restore', () => {
       expect(people.map((p) => p['name'])).toEqual(names);
       expect((people[0]!['visitLogs'] as Json[]).map((v) => v['id'])).toEqual(['b1']);
       expect((await readStore(page))['user_name']).toEqual(str('From Backup'));
-      await shoot(page, testInfo, `restore-${mode.toLowerCase()}-done`);
+      await shoot(page, `restore-${mode.toLowerCase()}-done`);
     });
   }
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`the Import Backup dialog (${theme}); Cancel changes nothing`, async ({ page }, testInfo) => {
-      const fixture = await AppDataFixture.open(page, STORED, theme);
-      await fixture.restore(backupFile(incoming));
-      const box = dialog(page, 'import-backup');
-      await expect(box).toHaveText('Import Backup');
+    test(`the Import Backup dialog (${theme}); Cancel changes nothing`, async ({ page }) => {
+      const fixture = await openFixture(page, STORED, theme);
+      const dialog = await fixture.restore(backupFile(incoming));
+      await expect(dialog.root).toHaveText('Import Backup');
       await expect(page.getByText('How would you like to handle existing data?')).toBeVisible();
       await expect(
         page.getByText('• Replace: Delete all previous data and restore from backup.'),
       ).toBeVisible();
-      await shoot(page, testInfo, `import-backup-dialog-${theme}`);
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await shoot(page, `import-backup-dialog-${theme}`);
+      await dialog.button('Cancel').click();
       await fixture.idle();
       await expect(snackBar(page)).toHaveCount(0);
       expect((await peopleIn(page)).map((p) => p['name'])).toEqual(['Maria Lopez', 'Tom Reed']);
@@ -234,55 +183,29 @@ test.describe('restore', () => {
   }
 
   test('a cancelled chooser ends the restore with nothing shown', async ({ page }) => {
-    const fixture = await AppDataFixture.open(page, STORED);
-    await fixture.restore(null);
+    const fixture = await openFixture(page, STORED);
+    const dialog = await fixture.restore(null);
     await fixture.idle();
-    await expect(dialog(page, 'import-backup')).toHaveCount(0);
+    await expect(dialog.root).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);
   });
 
-  test('a foreign file gives the red invalid-file message and no dialog', async ({ page }, testInfo) => {
-    const fixture = await AppDataFixture.open(page, STORED);
-    await fixture.restore({ name: 'notes.txt', text: 'Shopping list: bread, milk' });
+  test('a foreign file gives the red invalid-file message and no dialog', async ({ page }) => {
+    const fixture = await openFixture(page, STORED);
+    const dialog = await fixture.restore({ name: 'notes.txt', text: 'Shopping list: bread, milk' });
     await expect(snackBar(page)).toHaveText('Invalid backup file (.pvl) or decryption failed!');
     await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(dialog(page, 'import-backup')).toHaveCount(0);
+    await expect(dialog.root).toHaveCount(0);
     await fixture.idle();
-    await shoot(page, testInfo, 'restore-foreign-file');
+    await shoot(page, 'restore-foreign-file');
   });
 });
 
 // ---- person files opened with the app ----
 
-/** Makes the page's File Handling queue ours, so a test can open a file with the app. */
-async function stubLaunchQueue(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as {
-      launchQueue: unknown;
-      openWithApp: (name: string, text: string) => void;
-    };
-    let consumer: ((params: { files: { getFile(): Promise<File> }[] }) => void) | null = null;
-    // Chromium has a queue of its own, read-only: put ours in its place.
-    Object.defineProperty(window, 'launchQueue', {
-      configurable: true,
-      value: { setConsumer: (c: typeof consumer) => (consumer = c) },
-    });
-    w.openWithApp = (name, text) =>
-      consumer?.({
-        files: [{ getFile: async () => new File([text], name, { type: 'application/octet-stream' }) }],
-      });
-  });
-}
-
-const openWithApp = (page: Page, name: string, text: string) =>
-  page.evaluate(
-    ([name, text]) =>
-      (window as unknown as { openWithApp: (n: string, t: string) => void }).openWithApp(name, text),
-    [name, text] as const,
-  );
-
 const personFile = (person: Json) => scrambleJson(person, KEY);
 
+/** Opens the app on the seeded store at NOW, with files openable; answers the console lines. */
 async function openApp(page: Page, entries: Record<string, StoredEntry>): Promise<string[]> {
   const log = collectConsole(page);
   await stubLaunchQueue(page);
@@ -297,7 +220,6 @@ test.describe('person files', () => {
   const nia = personJson('1900000000000_5', 'Nia Brooks', [visitJson('n1', NOW.getTime() - 3_600_000)], {
     mobile: '5550199',
   });
-
   const niaImported = {
     ...nia,
     visitLogs: (nia['visitLogs'] as Json[]).map((v) => ({ ...v, isImported: true })),
@@ -308,17 +230,20 @@ test.describe('person files', () => {
   }) => {
     await openApp(page, { ...RETURNING_USER, ...storedPeople() });
 
-    await openWithApp(page, 'person.pvl', personFile(nia));
-    await expect(dialog(page, 'person-import-newRecord')).toHaveText('Import Shared Contact');
+    let dialog = await openWithApp(page, 'person.pvl', personFile(nia));
+    await expect(dialog.title('newRecord')).toHaveText('Import Shared Contact');
     await expect(page.getByText("Do you want to import shared contact 'Nia Brooks'?")).toBeVisible();
-    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    await dialog.button('Import').click();
     await expect(snackBar(page)).toHaveText('Successfully imported Nia Brooks');
     await expect(snackBar(page)).toHaveAttribute('data-behavior', 'floating');
     await expect.poll(async () => (await peopleIn(page)).map((p) => p['name'])).toContain('Nia Brooks');
 
-    await openWithApp(page, 'person.pvl', personFile(nia));
-    await expect(dialog(page, 'person-import-duplicate')).toHaveText('Unable to Import');
-    await page.getByRole('button', { name: 'View', exact: true }).click();
+    dialog = await openWithApp(page, 'person.pvl', personFile(nia));
+    await expect(dialog.title('duplicate')).toHaveText('Unable to Import');
+    await expect(
+      page.getByText("Unable to import same person: 'Nia Brooks' already exists in your device."),
+    ).toBeVisible();
+    await dialog.button('View').click();
     await expect(page.getByRole('heading', { name: 'Person', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -327,9 +252,9 @@ test.describe('person files', () => {
       address: '9 Elm Road',
       visitLogs: [visitJson('n2', NOW.getTime()), ...(nia['visitLogs'] as Json[])],
     };
-    await openWithApp(page, 'person.pvl', personFile(changed));
-    await expect(dialog(page, 'person-import-updateNeeded')).toHaveText('Update Contact Details');
-    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    dialog = await openWithApp(page, 'person.pvl', personFile(changed));
+    await expect(dialog.title('updateNeeded')).toHaveText('Update Contact Details');
+    await dialog.button('Update').click();
     await expect(snackBar(page).filter({ hasText: 'Successfully updated Nia Brooks' })).toBeVisible();
     await expect
       .poll(async () => {
@@ -352,7 +277,7 @@ test.describe('person files', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`the three import dialogs (${theme})`, async ({ page }, testInfo) => {
+    test(`the three import dialogs (${theme})`, async ({ page }) => {
       const maria = STORED[0]!;
       await openApp(page, {
         ...RETURNING_USER,
@@ -360,17 +285,17 @@ test.describe('person files', () => {
         ...storedPeople([...STORED, niaImported]),
         app_theme_mode: str(theme),
       });
-      const files: [string, Json][] = [
+      const files: [ImportStatusName, Json][] = [
         ['newRecord', personJson('2000000000000_1', 'Ada Quinn')],
         ['duplicate', nia],
         ['updateNeeded', { ...maria, visitLogs: [visitJson('m9', NOW.getTime())] }],
       ];
       for (const [status, person] of files) {
-        await openWithApp(page, 'person.pvl', personFile(person));
-        await expect(dialog(page, `person-import-${status}`)).toBeVisible();
-        await shoot(page, testInfo, `person-import-${status}-${theme}`);
-        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-        await expect(dialog(page, `person-import-${status}`)).toHaveCount(0);
+        const dialog = await openWithApp(page, 'person.pvl', personFile(person));
+        await expect(dialog.title(status)).toBeVisible();
+        await shoot(page, `person-import-${status}-${theme}`);
+        await dialog.button('Cancel').click();
+        await expect(dialog.title(status)).toHaveCount(0);
       }
       expect(await peopleIn(page)).toEqual([...STORED, niaImported]);
     });
@@ -378,11 +303,11 @@ test.describe('person files', () => {
 
   test('a text file opened with the app gives no dialog and no message', async ({ page }) => {
     const log = await openApp(page, { ...RETURNING_USER, ...storedPeople() });
-    await openWithApp(page, 'notes.txt', 'Remember to call back on Thursday.');
+    const dialog = await openWithApp(page, 'notes.txt', 'Remember to call back on Thursday.');
     await expect
       .poll(() => log.some((l) => l.startsWith('Error decrypting/checking person record: ')))
       .toBe(true);
-    await expect(page.locator('[data-dialog]')).toHaveCount(0);
+    await expect(dialog.any).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);
   });
 
@@ -390,14 +315,15 @@ test.describe('person files', () => {
     page,
   }) => {
     await openApp(page, {});
-    const welcome = page.getByTestId('welcome-screen');
-    await welcome.getByRole('button', { name: 'Get Started Now' }).click();
-    await welcome.getByRole('button', { name: 'Skip', exact: true }).click();
-    await expect(page.getByTestId('setup-screen')).toBeVisible();
+    const welcome = new WelcomePage(page);
+    await welcome.cta.click();
+    await welcome.expectPage(1);
+    await welcome.skip.click();
+    await expect(new SetupPage(page).root).toBeVisible();
     await expect(page.locator('.shell-screen')).toHaveCount(0);
-    await openWithApp(page, 'person.pvl', personFile(nia));
-    await expect(dialog(page, 'person-import-newRecord')).toBeVisible();
-    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    const dialog = await openWithApp(page, 'person.pvl', personFile(nia));
+    await expect(dialog.title('newRecord')).toBeVisible();
+    await dialog.button('Import').click();
     await expect(snackBar(page)).toHaveText('Successfully imported Nia Brooks');
     await expect.poll(async () => (await peopleIn(page)).map((p) => p['name'])).toEqual(['Nia Brooks']);
   });

@@ -52,6 +52,16 @@ function memoryBackend() {
         else data.delete(key);
       }
     },
+    update: async (keys, change) => {
+      if (state.refuse) return refusal();
+      const changes = change(keys.map((k) => data.get(k)));
+      state.writes++;
+      for (const [key, entry] of changes) {
+        if (entry) data.set(key, entry);
+        else data.delete(key);
+      }
+      return changes;
+    },
     clear: async () => {
       if (state.refuse) return refusal();
       state.writes++;
