@@ -1,10 +1,14 @@
 // The calling page of a restore, as AppBackupHelper needs it: mounted or not, its dialog and its snack bars.
 import { useEffect, useMemo, useRef } from 'react';
 import type { BackupMessageTone, BackupPage } from '../services/app_backup_helper';
+import { fixed } from '../theme/colors';
 import { ScaffoldMessenger } from '../toolkit/snack_bar';
 import { showImportBackupDialog } from './import_backup_dialog';
 
-const TONE_COLORS: Record<BackupMessageTone, string> = { success: '#4CAF50', error: '#F44336' };
+const TONE_COLORS: Record<BackupMessageTone, string> = {
+  success: fixed.materialGreen,
+  error: fixed.materialRed,
+};
 
 /** The page handle of the component that calls it, for `AppBackupHelper.pickAndImportBackup(page)`. */
 export function useBackupPage(): BackupPage {
@@ -23,7 +27,7 @@ export function useBackupPage(): BackupPage {
         ScaffoldMessenger.showSnackBar({
           content: message,
           backgroundColor: TONE_COLORS[tone],
-          textColor: '#FFFFFF',
+          textColor: fixed.white,
           behavior: 'fixed',
           duration: 4000,
         });

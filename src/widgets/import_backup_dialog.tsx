@@ -1,8 +1,10 @@
 // The "Import Backup" dialog: Cancel, Merge or Replace; it pops with the choice.
 import { useRef, type ReactNode } from 'react';
 import type { BackupImportMode } from '../services/app_backup_helper';
+import { colors, fixed } from '../theme/colors';
 import { AlertDialog, showDialog } from '../toolkit/dialog';
 import { useNavigator } from '../toolkit/navigator';
+import { FilledButton, TextButton } from './buttons';
 import styles from './import_backup_dialog.module.css';
 
 export const IMPORT_BACKUP_BODY =
@@ -28,7 +30,8 @@ export function ImportBackupDialog(): ReactNode {
   };
   return (
     <AlertDialog
-      backgroundColor="var(--color-surface)"
+      className={styles.actions}
+      backgroundColor={colors.surface}
       borderRadius={24}
       title={
         <span className={styles.title} data-dialog="import-backup">
@@ -37,15 +40,39 @@ export function ImportBackupDialog(): ReactNode {
       }
       content={<span className={styles.body}>{IMPORT_BACKUP_BODY}</span>}
       actions={[
-        <button key="cancel" type="button" className={styles.cancel} onClick={() => choose(null)}>
+        <TextButton
+          key="cancel"
+          padding="10px 16px"
+          radius={20}
+          fontSize={14}
+          fontWeight={500}
+          color={colors.textSecondary}
+          onPressed={() => choose(null)}
+        >
           Cancel
-        </button>,
-        <button key="merge" type="button" className={styles.merge} onClick={() => choose('merge')}>
+        </TextButton>,
+        <TextButton
+          key="merge"
+          padding="10px 16px"
+          radius={20}
+          fontSize={14}
+          fontWeight={700}
+          color={fixed.emerald}
+          onPressed={() => choose('merge')}
+        >
           Merge
-        </button>,
-        <button key="replace" type="button" className={styles.replace} onClick={() => choose('replace')}>
+        </TextButton>,
+        <FilledButton
+          key="replace"
+          padding="10px 20px"
+          radius={12}
+          fontSize={14}
+          fontWeight={500}
+          background={colors.dangerRed}
+          onPressed={() => choose('replace')}
+        >
           Replace
-        </button>,
+        </FilledButton>,
       ]}
     />
   );

@@ -5,9 +5,9 @@ import { ParvellaRepository } from '../services/repository';
 import { AlertDialog, showDialog } from '../toolkit/dialog';
 import { useNavigator } from '../toolkit/navigator';
 import { ScaffoldMessenger } from '../toolkit/snack_bar';
+import { colors, fixed } from '../theme/colors';
+import { FilledButton, TextButton } from './buttons';
 import styles from './person_import_dialog.module.css';
-
-const SUCCESS_GREEN = '#3BBF6C';
 
 interface DialogText {
   title: string;
@@ -43,8 +43,8 @@ const TEXTS: Record<ImportStatus, DialogText> = {
 function showSuccess(message: string): void {
   ScaffoldMessenger.showSnackBar({
     content: message,
-    backgroundColor: SUCCESS_GREEN,
-    textColor: '#FFFFFF',
+    backgroundColor: fixed.emerald,
+    textColor: fixed.white,
     behavior: 'floating',
     duration: 4000,
   });
@@ -109,7 +109,7 @@ export function PersonImportDialog({
   return (
     <AlertDialog
       className={styles.dialog}
-      backgroundColor=""
+      backgroundColor={colors.importDialogSurface}
       borderRadius={20}
       title={
         <span className={styles.title} data-dialog={'person-import-' + result.status}>
@@ -122,12 +122,27 @@ export function PersonImportDialog({
         </span>
       }
       actions={[
-        <button key="cancel" type="button" className={styles.cancel} onClick={() => press(false)}>
+        <TextButton
+          key="cancel"
+          padding="10px 16px"
+          radius={20}
+          fontSize={14}
+          fontWeight={500}
+          color={fixed.grey}
+          onPressed={() => press(false)}
+        >
           Cancel
-        </button>,
-        <button key="action" type="button" className={styles.action} onClick={() => press(true)}>
+        </TextButton>,
+        <FilledButton
+          key="action"
+          padding="10px 20px"
+          radius={12}
+          fontSize={14}
+          background={fixed.emerald}
+          onPressed={() => press(true)}
+        >
           {text.action}
-        </button>,
+        </FilledButton>,
       ]}
     />
   );
