@@ -21,6 +21,7 @@ import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
 import { NotificationService } from './services/notification_service';
+import { PersonShareHelper, type ImportCheckResult } from './services/person_share_helper';
 import {
   ParvellaRepository,
   type ThemeMode,
@@ -40,6 +41,7 @@ import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
 import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
 import { AppLoadingIndicator } from './widgets/app_loading_indicator';
+import { showPersonImportDialog } from './widgets/person_import_dialog';
 
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
 // the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
@@ -72,6 +74,17 @@ NotificationService.setPageBuilders({
     </Suspense>
   ),
 });
+
+/** Offers an opened person file; "View" opens the stored person's page. */
+function offerPersonImport(result: ImportCheckResult): void {
+  showPersonImportDialog(result, (recordId) => {
+    void NotificationService.navigatorKey.current?.push(() => (
+      <Suspense fallback={null}>
+        <PersonDetailScreen recordId={recordId} />
+      </Suspense>
+    ));
+  });
+}
 
 const homePage = () => <AppShell />;
 
@@ -157,10 +170,11 @@ export function AppShell(): ReactNode {
   });
   const mounted = useRef(false);
 
-  // The import of an opened person file goes here; until then a file handed over is only noted.
-  const _processImportFile = useCallback(async (path: string): Promise<void> => {
-    console.log('Import of opened person files is not available yet; ignoring ' + path);
-  }, []);
+  // An opened person file: its dialog over whatever page is open, also once this shell has left the stack.
+  const _processImportFile = useCallback(
+    (path: string): Promise<void> => PersonShareHelper.processImportFile(path, offerPersonImport),
+    [],
+  );
 
   const _setupImportListener = useCallback(async (): Promise<void> => {
     NotificationService.setImportReceiver((path) => void _processImportFile(path));

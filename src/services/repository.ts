@@ -29,6 +29,22 @@ export type { ThemeMode };
 
 export type RepositoryListener = () => void;
 
+/** The profile texts a restore or a clear writes together with the person list; an absent one stays. */
+export interface ProfileTexts {
+  readonly userName?: string;
+  readonly userEmail?: string;
+  readonly userGender?: string;
+  readonly genZNickname?: string;
+}
+
+/** The settings a backup carries back: the profile texts. */
+const PROFILE_SETTINGS: Record<keyof ProfileTexts, SettingSpec<string>> = {
+  userName: SETTINGS.userName,
+  userEmail: SETTINGS.userEmail,
+  userGender: SETTINGS.userGender,
+  genZNickname: SETTINGS.genZNickname,
+};
+
 /**
  * A stored text and what it reads as: parsing again is needed only when the text is another. The list is never
  * handed out, only copies of it (not frozen: V8 copies frozen arrays many times slower).
@@ -271,6 +287,74 @@ export class ParvellaRepository {
       return;
     }
     startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  /** Every person, in stored order; unlike getRecords it throws when the stored list cannot be read. */
+  readRecordsStrictly(): PersonRecord[] {
+    if (!this._ensureInitialized('readRecordsStrictly'))
+      throw new Error('ParvellaRepository is not initialized');
+    return this._readRecords();
+  }
+
+  /**
+   * Replaces the person list with what `change` makes of the stored one and writes the given profile texts, all in
+   * one write, under the list's lock (so after any person write under way). Then every stored person that is gone
+   * or replaced has its notifications cancelled, the host rebuilds once and the screens hear of it once. A refused
+   * write changes nothing and rejects.
+   */
+  async rewriteRecordsAndProfile(
+    change: (stored: readonly PersonRecord[]) => PersonRecord[],
+    profile: ProfileTexts,
+  ): Promise<void> {
+    if (!this._ensureInitialized('rewriteRecordsAndProfile'))
+      throw new Error('ParvellaRepository is not initialized');
+    const profileChanges: [string, PrefEntry][] = [];
+    for (const [name, { key }] of Object.entries(PROFILE_SETTINGS) as [
+      keyof ProfileTexts,
+      SettingSpec<string>,
+    ][]) {
+      const value = profile[name];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+      profileChanges.push([key, { type: 'string', value }]);
+    }
+    const key = PrefKeys.allRecords;
+    let stored: PersonRecord[] = [];
+    let updated: PersonRecord[] = [];
+    await this.prefs.withKeyLock(key, async () => {
+      const changes: [string, PrefEntry][] = [];
+      try {
+        stored = this._readRecords();
+      } catch (error) {
+        // The unreadable list is kept under a side key in the same write.
+        const entry = this.prefs.getEntry(key);
+        if (entry !== null) {
+          let time = Date.now();
+          while (this.prefs.containsKey(unreadableRecordsKey(time))) time++;
+          changes.push([unreadableRecordsKey(time), entry]);
+          console.log(
+            `⚠️  ParvellaRepository: "${key}" could not be read (${error}); kept it under "${unreadableRecordsKey(time)}"`,
+          );
+        }
+        stored = [];
+      }
+      updated = change(stored);
+      const text = encodePersonList(updated);
+      changes.push([key, { type: 'string', value: text }], ...profileChanges);
+      await this.prefs.setEntries(changes);
+      this._records = { text, items: updated.slice() };
+    });
+    const kept = new Set(updated);
+    const cancelled = new Set<string>();
+    for (const record of stored) {
+      if (kept.has(record) || cancelled.has(record.id)) continue;
+      cancelled.add(record.id);
+      startHostCall('cancelPersonNotifications', () =>
+        NotificationService.cancelPersonNotifications(record.id),
+      );
+    }
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
     this.notifyListeners();
   }

@@ -157,6 +157,8 @@ export const DERIVED_COLORS = {
   genzAccent: { dark: 0xff5031b6, light: 0xff8364e9 },
   permissionDisabledThumb: { dark: 0xff888888, light: 0xffb0b0b0 },
   permissionDisabledTrack: { dark: 0xff3a3a3a, light: 0xffd0d0d0 },
+  /** The dialogs offered for an opened person file. */
+  importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

@@ -21,6 +21,11 @@ export const FixedColors = {
   orange: 0xffff9800,
   /** The lavender of the settings hub's shimmer. */
   lavender: 0xffd1c5f7,
+  /** Material green 500 and red 500: the backup restore's messages. */
+  materialGreen: 0xff4caf50,
+  materialRed: 0xfff44336,
+  /** Material grey 500: the "Cancel" of the import dialogs of person files. */
+  grey: 0xff9e9e9e,
 } as const satisfies Record<string, number>;
 
 export type FixedColor = keyof typeof FixedColors;
