@@ -9,6 +9,7 @@ import {
   unreadableRecordsKey,
   unreadableTimeLogsKey,
 } from '../platform/storage_keys';
+import { afterNextFrame } from '../toolkit/frame';
 import { NotificationService } from './notification_service';
 import {
   PersonRecord,
@@ -103,6 +104,9 @@ function figureOrThrow(value: number): number {
   return value;
 }
 
+/** A change of the person list; it gets its own copy of the list. */
+type RecordChange = (records: PersonRecord[]) => PersonRecord[];
+
 /** A change of a month's entries; it gets its own copy of the list. */
 type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
 
@@ -163,6 +167,8 @@ export class ParvellaRepository {
   private readonly _unreadableListeners = new Set<() => void>();
   private _version = 0;
   private _records: ParsedText<PersonRecord> | undefined;
+  /** The changes of persons still being written, in the order they were made. */
+  private readonly _pendingRecords: RecordChange[] = [];
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
   /** Per month, the changes of entries still being written, in the order they were made. */
   private readonly _pendingTimeLogs = new Map<string, TimeLogChange[]>();
@@ -240,7 +246,7 @@ export class ParvellaRepository {
   getRecords(): PersonRecord[] {
     if (!this._ensureInitialized('getRecords')) return [];
     try {
-      return this._readRecords();
+      return this._viewRecords();
     } catch (error) {
       console.log(`❌ Error in getRecords: ${error}`);
       this._noteUnreadable(PrefKeys.allRecords);
@@ -251,13 +257,17 @@ export class ParvellaRepository {
   getRecordById(id: string): PersonRecord | null {
     if (!this._ensureInitialized('getRecordById')) return null;
     try {
-      return this._readRecords().find((record) => record.id === id) ?? null;
+      return this._viewRecords().find((record) => record.id === id) ?? null;
     } catch {
       this._noteUnreadable(PrefKeys.allRecords);
       return null;
     }
   }
 
+  /**
+   * Stores a person in place of the one with the same id, or adds it. The screens see it at once; the list is
+   * encoded and written after the next paint, and the host is asked to re-plan only once it is stored.
+   */
   async saveRecord(record: PersonRecord): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
@@ -275,9 +285,9 @@ export class ParvellaRepository {
       NotificationService.cancelPersonNotifications(record.id),
     );
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
   }
 
+  /** Removes every person with the id; shown at once, stored after the next paint, as saveRecord. */
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
@@ -288,7 +298,22 @@ export class ParvellaRepository {
     }
     startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
+  }
+
+  /**
+   * The persons as the screens see them: the stored list with the changes still being written applied. A list
+   * that cannot be read counts as empty here while a change is pending, as the write will treat it.
+   */
+  private _viewRecords(): PersonRecord[] {
+    if (this._pendingRecords.length === 0) return this._readRecords();
+    let records: PersonRecord[];
+    try {
+      records = this._readRecords();
+    } catch {
+      records = [];
+    }
+    for (const change of this._pendingRecords) records = change(records);
+    return records;
   }
 
   /** Every person, in stored order; unlike getRecords it throws when the stored list cannot be read. */
@@ -368,22 +393,41 @@ export class ParvellaRepository {
     return parsed.items.slice();
   }
 
-  /** Changes the person list under the key's lock, after re-reading it, and waits for the write. */
-  private _updateRecords(change: (records: PersonRecord[]) => PersonRecord[]): Promise<void> {
+  /**
+   * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
+   * the list is re-read under the key's lock, changed and written. If the write fails they are told again and see
+   * the stored list.
+   */
+  private async _updateRecords(change: RecordChange): Promise<void> {
     const key = PrefKeys.allRecords;
-    return this.prefs.withKeyLock(key, async () => {
-      let records: PersonRecord[];
-      try {
-        records = this._readRecords();
-      } catch (error) {
-        await this._setAside(key, unreadableRecordsKey, error);
-        records = [];
-      }
-      const updated = change(records);
-      const text = encodePersonList(updated);
-      await this.prefs.setString(key, text);
-      this._records = { text, items: updated.slice() };
-    });
+    const pending = this._pendingRecords;
+    pending.push(change);
+    const settle = () => {
+      const index = pending.indexOf(change);
+      if (index >= 0) pending.splice(index, 1);
+    };
+    this.notifyListeners();
+    try {
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      await this.prefs.withKeyLock(key, async () => {
+        let records: PersonRecord[];
+        try {
+          records = this._readRecords();
+        } catch (error) {
+          await this._setAside(key, unreadableRecordsKey, error);
+          records = [];
+        }
+        const updated = change(records);
+        const text = encodePersonList(updated);
+        await this.prefs.setString(key, text);
+        this._records = { text, items: updated.slice() };
+      });
+    } catch (error) {
+      settle();
+      this.notifyListeners();
+      throw error;
+    }
+    settle();
   }
 
   /** Keeps an unreadable stored list under a side key before it is written over. */
