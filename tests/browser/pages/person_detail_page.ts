@@ -1,5 +1,5 @@
 // The person screen as a user finds it: its bar, dashboard, timeline, full details, menu, dialogs and sheets.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { disableCssAnimations } from '../helpers/page_setup';
 import {
   RETURNING_USER,
@@ -104,9 +104,10 @@ export async function storedPeople(page: Page): Promise<ReturnType<typeof person
 /** Starts the app on the world's store, its clock fixed at `at` (then running on). */
 export async function openApp(page: Page, world: PersonWorld): Promise<void> {
   await disableCssAnimations(page);
+  // The clock first: a waiting tap is stamped with the page's time and kept only a few minutes.
+  await page.clock.install({ time: new Date(world.at ?? '2025-03-12T10:00:00') });
   await seedStore(page, worldEntries(world));
   if (world.pendingTap) await seedPendingTap(page, world.pendingTap);
-  await page.clock.install({ time: new Date(world.at ?? '2025-03-12T10:00:00') });
   await page.goto('/');
   await expect(page.locator('[data-screen="MainLayout"]')).toBeVisible();
 }
@@ -193,20 +194,38 @@ export class PersonDetailPage {
     await expect(person.screen).toBeVisible();
     return person;
   }
+}
 
-  /** Opens the person screen through a notification tap that arrives while the app runs. */
-  static async fromTap(page: Page, route: string, recordId: string): Promise<PersonDetailPage> {
-    const before = await page.locator('[data-testid="person-screen"]').count();
-    await page.evaluate(
-      ([route, recordId]) =>
-        (window as unknown as { __parvellaHostTap?: (tap: object) => void }).__parvellaHostTap?.({
-          route,
-          recordId,
-        }),
-      [route, recordId],
-    );
-    const person = new PersonDetailPage(page);
-    await expect(page.locator('[data-testid="person-screen"]')).toHaveCount(before + 1);
-    return person;
-  }
+/**
+ * A notification tap that reaches the running app, as the worker hands it over (needs service workers allowed).
+ * There is no real tray to tap in headless, so the worker posts the tap message itself.
+ */
+export async function tapWhileRunning(
+  page: Page,
+  context: BrowserContext,
+  tap: { route: string; recordId: string },
+): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (tap) => {
+    const sw = self as unknown as {
+      clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> };
+    };
+    const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const w of windows) w.postMessage({ type: 'parvella-host:notification-click', tap });
+  }, tap);
+}
+
+/** Records the links the app hands to the phone (tel:, sms:) and opens in a new window (https:), opening none. */
+export async function captureLinks(context: BrowserContext): Promise<string[]> {
+  const links: string[] = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    if (/^(tel|sms):/.test(url)) links.push(url);
+  });
+  await context.route(/^https:\/\/www\.google\.com\//, (route) => {
+    links.push(route.request().url());
+    return route.abort();
+  });
+  return links;
 }
