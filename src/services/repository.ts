@@ -9,7 +9,7 @@ import {
   unreadableRecordsKey,
   unreadableTimeLogsKey,
 } from '../platform/storage_keys';
-import { afterNextFrame } from '../toolkit/frame';
+import { afterNextFrame } from '../platform/frame';
 import { NotificationService } from './notification_service';
 import {
   PersonRecord,

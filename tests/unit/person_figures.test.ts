@@ -78,6 +78,7 @@ describe('classification chips and rows', () => {
     ['study', 'Bible Study', 'studyBlue', 'BIBLE STUDY · Friday'],
     ['inactive', 'Inactive', 'textMuted', 'INACTIVE'],
     ['Study', 'Return Visit', 'rvPurple', 'RETURN VISIT'],
+    ['Inactive', 'Inactive', 'textMuted', 'INACTIVE'], // one person-kind rule for every screen
     ['', 'Return Visit', 'rvPurple', 'RETURN VISIT'],
   ])('type %j is %s in %s', (type, word, accent, pill) => {
     const look = typeLook(type);

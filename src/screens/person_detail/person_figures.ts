@@ -1,6 +1,7 @@
 // The person screen's texts and looks worked out from its state: type looks, chips, links, dates, status changes.
 import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { personKind } from '../../services/person_kind';
 import { formatLocalDate, parseLocalDate } from '../../services/records';
 import type { PaletteRole } from '../../theme/app_theme';
 
@@ -40,17 +41,19 @@ const RETURN_VISIT_LOOK: TypeLook = {
   menuIcon: 'assets/icons/icon_person.svg',
 };
 
-/** How a person's type is shown; any type other than "study" and "inactive" looks like a return visit. */
+/** How a person's type is shown, by the one person-kind rule ("Inactive" from a file looks inactive too). */
 export function typeLook(type: string): TypeLook {
-  if (type === 'study') return STUDY_LOOK;
-  if (type === 'inactive') return INACTIVE_LOOK;
+  const kind = personKind(type);
+  if (kind === 'study') return STUDY_LOOK;
+  if (kind === 'inactive') return INACTIVE_LOOK;
   return RETURN_VISIT_LOOK;
 }
 
 /** The dashboard's type pill. */
 export function typePillText(type: string, studyDay: string): string {
-  if (type === 'study') return `BIBLE STUDY · ${studyDay}`;
-  if (type === 'inactive') return 'INACTIVE';
+  const kind = personKind(type);
+  if (kind === 'study') return `BIBLE STUDY · ${studyDay}`;
+  if (kind === 'inactive') return 'INACTIVE';
   return 'RETURN VISIT';
 }
 
