@@ -697,6 +697,16 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
   );
 }
 
+/** A key per card: the visit's id, with a count after it for a repeated id, so a removal moves no other card. */
+function cardKeys(logs: readonly VisitLog[]): string[] {
+  const seen = new Map<string, number>();
+  return logs.map((log) => {
+    const n = seen.get(log.id) ?? 0;
+    seen.set(log.id, n + 1);
+    return n === 0 ? log.id : `${log.id}#${n}`;
+  });
+}
+
 interface DashboardProps {
   state: _PersonDetailScreenState;
   onCall: () => void;
@@ -722,6 +732,7 @@ function Dashboard({
   const { fields, _visitLogs: logs } = state;
   const look = typeLook(fields.type);
   const newest = logs[0];
+  const keys = cardKeys(logs);
   return (
     <div className={styles.dashboard} data-testid="dashboard">
       <div className={styles.hero}>
@@ -789,7 +800,7 @@ function Dashboard({
         {logs.length > 0 ? (
           logs.map((log, i) => (
             <VisitLogCard
-              key={`${log.id}:${i}`}
+              key={keys[i]}
               log={log}
               number={logs.length - i}
               isNewest={i === 0}

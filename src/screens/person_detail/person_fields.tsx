@@ -21,6 +21,7 @@ export interface PremiumOutlinedFieldProps {
   onChanged: (text: string) => void;
   keyboardType?: 'text' | 'phone';
   maxLines?: number;
+  /** At most this many characters; an edit (a paste too) is filtered first, then cut; no counter shows. */
   maxLength?: number;
   inputFormatters?: readonly InputFormatter[];
   /** The guide's copy of the name field: a green outline inside a pulsing frame. */
@@ -74,7 +75,6 @@ export function PremiumOutlinedField({
   const common = {
     className: styles.input,
     defaultValue: seed,
-    maxLength,
     'aria-label': label,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
