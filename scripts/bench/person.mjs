@@ -3,7 +3,7 @@
 // visit's "Delete" to the painted change, each with the time until the change is stored; "Save Visit Activity" and
 // "Save Changes" to the painted dashboard showing the saved values, with the time until stored.
 // Functions passed to page.evaluate and addInitScript run in the browser.
-/* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase, MessageChannel */
+/* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
 import { launchChromium, makePersons, median, seedStore, withPreview } from '../bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_PERSON_PORT ?? 4231);
