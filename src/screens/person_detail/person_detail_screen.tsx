@@ -1,10 +1,11 @@
 // The person screen: one person created, viewed, edited, visited, re-typed, shared and deleted, in four modes.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { clipboard } from '../../platform/clipboard';
+import { afterNextFrame } from '../../platform/frame';
 import { formatLocalDate, formatVisitTime } from '../../services/records';
 import { urlOpener } from '../../platform/url_opener';
 import { PersonShareHelper } from '../../services/person_share_helper';
-import { ParvellaRepository, type VisitLog } from '../../services/repository';
+import { ParvellaRepository, type PersonRecord, type VisitLog } from '../../services/repository';
 import { AppColors } from '../../theme/app_theme';
 import { unfocus } from '../../toolkit/focus';
 import { useNavigatorCore, usePopScope, useRouteEntry } from '../../toolkit/navigator';
@@ -81,6 +82,8 @@ export interface _PersonDetailScreenState {
 }
 
 const LOG_PREFIX = 'log_';
+/** Timeline cards built with the page; the others follow one frame later. */
+const FIRST_CARDS = 12;
 /** The guide's second step comes this long after the last edit of the name. */
 const NAME_GUIDE_DELAY_MS = 1200;
 
@@ -212,6 +215,28 @@ class _ScreenStore {
     return this._state;
   }
 
+  /** A merged person not yet handed to the repository (it is handed over after the next paint). */
+  private _unsent: PersonRecord | null = null;
+
+  /** The person as the next merge must see it: the one still to be handed over, else the stored one. */
+  current(repository: ParvellaRepository): PersonRecord | null {
+    return this._unsent ?? repository.getRecordById(this._state.actualRecordId);
+  }
+
+  /** Keeps the person to hand over; true when it is the first since the last hand-over. */
+  hold(record: PersonRecord): boolean {
+    const first = this._unsent === null;
+    this._unsent = record;
+    return first;
+  }
+
+  /** The person to hand over now, once. */
+  takeUnsent(): PersonRecord | null {
+    const record = this._unsent;
+    this._unsent = null;
+    return record;
+  }
+
   get saved(): { fields: PersonFields; visits: readonly VisitLog[] } {
     return this._saved;
   }
@@ -273,7 +298,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
         own === 'all' || heldProfileEditsStorable(s.fields.name, s.fields.mobile, store.loadedMobile);
       const result = mergeForSave({
         id: s.actualRecordId,
-        stored: repository.getRecordById(s.actualRecordId),
+        stored: store.current(repository),
         baseFields: base.fields,
         baseVisits: base.visits,
         fields: s.fields,
@@ -281,7 +306,13 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
         own: storable ? 'all' : own,
       });
       store.markSaved(result.baseFields, result.visits);
-      void repository.saveRecord(result.record);
+      // The screen shows its change first; the repository (and every screen listening to it) gets the person
+      // right after that frame is painted.
+      if (store.hold(result.record))
+        afterNextFrame(() => {
+          const record = store.takeUnsent();
+          if (record) void repository.saveRecord(record);
+        });
       setState(() => ({ _visitLogs: result.visits }));
     },
     [repository, setState, store],
@@ -390,7 +421,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
   }, [setState]);
 
   const personKnown = (s: _PersonDetailScreenState) =>
-    s.fields.name !== '' || repository.getRecordById(s.actualRecordId) !== null;
+    s.fields.name !== '' || store.current(repository) !== null;
 
   const applyStatus = useCallback(
     (newType: string, snackBar: string) => {
@@ -437,7 +468,10 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
           label: 'Delete',
           look: 'danger',
           result: true,
-          before: () => void repository.deleteRecord(s.actualRecordId),
+          before: () => {
+            store.takeUnsent();
+            void repository.deleteRecord(s.actualRecordId);
+          },
         },
       ],
     );
@@ -733,6 +767,19 @@ function Dashboard({
   const look = typeLook(fields.type);
   const newest = logs[0];
   const keys = cardKeys(logs);
+  // A long timeline builds its first cards with the page and the rest right after that frame is painted.
+  const [allCards, setAllCards] = useState(logs.length <= FIRST_CARDS);
+  useEffect(() => {
+    if (allCards) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setAllCards(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allCards]);
+  const shown = allCards ? logs : logs.slice(0, FIRST_CARDS);
   return (
     <div className={styles.dashboard} data-testid="dashboard">
       <div className={styles.hero}>
@@ -798,7 +845,7 @@ function Dashboard({
         )}
         <SectionLabel text="Activity Timeline" />
         {logs.length > 0 ? (
-          logs.map((log, i) => (
+          shown.map((log, i) => (
             <VisitLogCard
               key={keys[i]}
               log={log}
