@@ -4,7 +4,9 @@
 // "Save Changes" to the painted dashboard showing the saved values, with the time until stored.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
-import { launchChromium, makePersons, median, seedStore, withPreview } from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+
+const { RETURNING_USER, bool, makePersons, personsEntry, seedStore } = await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_PERSON_PORT ?? 4231);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -33,12 +35,11 @@ function seed(page) {
     texts: { topic: (v) => `Visit ${v}`, notes: 'Notes of the visit.', address: () => '1 Bench Road' },
   });
   people.unshift({ ...big, id: BIG_ID, name: 'Bench Person' });
-  return seedStore(page, ORIGIN, {
-    is_first_launch: { type: 'bool', value: false },
-    is_first_launch_guide_completed: { type: 'bool', value: true },
-    is_form_guide_completed: { type: 'bool', value: true },
-    all_records: { type: 'string', value: JSON.stringify(people) },
-  });
+  return seedStore(
+    page,
+    { ...RETURNING_USER, is_form_guide_completed: bool(true), ...personsEntry(people) },
+    ORIGIN,
+  );
 }
 
 /**

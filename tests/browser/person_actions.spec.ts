@@ -1,5 +1,6 @@
 // The person screen's modes, back rule, timeline and actions on a person as a whole, end to end.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
 import {
   PersonDetailPage,
   captureLinks,

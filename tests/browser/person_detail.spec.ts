@@ -1,6 +1,6 @@
 // The person screen in the built app: modes and back, the dashboard and its timeline, full details, the menu,
 // status changes, deletion, sharing, links and the address sheet.
-import { expect, test } from '@playwright/test';
+import { expect, shoot, test } from './pages/fixtures';
 import { PersonDetailPage, openApp, storedPeople, type PersonSeed } from './pages/person_detail_page';
 
 const DAY = 86_400_000;
@@ -44,42 +44,38 @@ const ANA: PersonSeed = {
 
 test.describe('screens', () => {
   for (const theme of ['light', 'dark'] as const) {
-    test(`forms look (${theme})`, async ({ page }, testInfo) => {
+    test(`forms look (${theme})`, async ({ page }) => {
       await openApp(page, { people: [ANA], theme, formGuideDone: false });
       await page.getByRole('button', { name: 'Add person' }).click();
       const person = new PersonDetailPage(page);
       await expect(person.title).toHaveText('New Profile');
-      await person.settled();
-      await page.screenshot({ path: testInfo.outputPath(`new-step1-${theme}.png`) });
+      await shoot(page, `new-step1-${theme}`);
       await page.getByRole('textbox', { name: 'Full Name' }).last().fill('Bea');
       await page.clock.runFor(1300);
-      await page.screenshot({ path: testInfo.outputPath(`new-step2-${theme}.png`) });
+      await shoot(page, `new-step2-${theme}`);
       await page.getByRole('button', { name: 'Close guide' }).click();
-      await page.screenshot({ path: testInfo.outputPath(`new-noguide-${theme}.png`) });
+      await shoot(page, `new-noguide-${theme}`);
       await page.getByRole('button', { name: 'Gender' }).click();
       await expect(person.optionSheet).toBeVisible();
-      await person.settled();
-      await page.screenshot({ path: testInfo.outputPath(`option-sheet-${theme}.png`) });
+      await shoot(page, `option-sheet-${theme}`);
     });
   }
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`dashboard and details look (${theme})`, async ({ page }, testInfo) => {
+    test(`dashboard and details look (${theme})`, async ({ page }) => {
       await openApp(page, { people: [ANA], theme });
       const person = await PersonDetailPage.fromHomeCard(page, 'p1');
       await expect(person.title).toHaveText('Ana Lima');
-      await person.settled();
-      await page.screenshot({ path: testInfo.outputPath(`dashboard-${theme}.png`) });
+      await shoot(page, `dashboard-${theme}`);
       await person.card(0).click();
-      await page.screenshot({ path: testInfo.outputPath(`dashboard-expanded-${theme}.png`) });
+      await shoot(page, `dashboard-expanded-${theme}`);
       await person.circle('Details').click();
       await expect(person.title).toHaveText('Full Details');
-      await page.screenshot({ path: testInfo.outputPath(`details-${theme}.png`) });
+      await shoot(page, `details-${theme}`);
       await person.back.click();
       await person.menuButton.click();
       await expect(person.menu).toBeVisible();
-      await person.settled();
-      await page.screenshot({ path: testInfo.outputPath(`menu-${theme}.png`) });
+      await shoot(page, `menu-${theme}`);
       expect(await storedPeople(page)).toHaveLength(1);
     });
   }

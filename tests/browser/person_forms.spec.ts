@@ -1,6 +1,7 @@
 // The person forms in the built app: the new-person form and its guide, the profile and visit forms, the pickers,
 // the enable rules and every save path.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
 import { PersonDetailPage, openApp, storedPeople, type PersonSeed } from './pages/person_detail_page';
 
 // New York, in the week before the clocks go forward (9 March 2025).

@@ -1,5 +1,6 @@
 // Notification taps opening the person screen, and saves that keep what another screen stored meanwhile.
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
 import {
   PersonDetailPage,
   openApp,
@@ -20,7 +21,7 @@ const ANA: PersonSeed = {
   ],
 };
 
-const screens = (page: import('@playwright/test').Page) => page.locator('[data-testid="person-screen"]');
+const screens = (page: Page) => page.locator('[data-testid="person-screen"]');
 
 test('"profile" while the app runs opens the dashboard over what is open', async ({ page, context }) => {
   await openApp(page, { people: [ANA] });

@@ -1,15 +1,6 @@
 // The person screen as a user finds it: its bar, dashboard, timeline, full details, menu, dialogs and sheets.
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { disableCssAnimations } from '../helpers/page_setup';
-import {
-  RETURNING_USER,
-  bool,
-  readStore,
-  seedPendingTap,
-  seedStore,
-  str,
-  type StoredEntry,
-} from '../helpers/store';
+import { RETURNING_USER, bool, readStore, seedPendingTap, seedStore, str, type StoredEntry } from './seed';
 
 export interface VisitSeed {
   id: string;
@@ -103,7 +94,6 @@ export async function storedPeople(page: Page): Promise<ReturnType<typeof person
 
 /** Starts the app on the world's store, its clock fixed at `at` (then running on). */
 export async function openApp(page: Page, world: PersonWorld): Promise<void> {
-  await disableCssAnimations(page);
   // The clock first: a waiting tap is stamped with the page's time and kept only a few minutes.
   await page.clock.install({ time: new Date(world.at ?? '2025-03-12T10:00:00') });
   await seedStore(page, worldEntries(world));
@@ -176,15 +166,6 @@ export class PersonDetailPage {
   }
   button(name: string): Locator {
     return this.screen.getByRole('button', { name, exact: true });
-  }
-
-  /** Waits until no page, dialog or sheet is still moving (before a screenshot). */
-  async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
   }
 
   /** Opens a person from the Home tab's card (the person needs a visit today, tomorrow or overdue). */
