@@ -114,8 +114,10 @@ export const DERIVED_COLORS = {
   emeraldA10: tint('emerald', 0.1),
   emeraldA15: tint('emerald', 0.15),
   textPrimaryA8: tint('textPrimary', 0.08),
+  textMutedA30: tint('textMuted', 0.3),
   textMutedA40: tint('textMuted', 0.4),
   textMutedA50: tint('textMuted', 0.5),
+  textMutedA60: tint('textMuted', 0.6),
   textMutedA70: tint('textMuted', 0.7),
   borderA60: tint('border', 0.6),
   borderA80: tint('border', 0.8),
@@ -159,6 +161,8 @@ export const DERIVED_COLORS = {
   permissionDisabledTrack: { dark: 0xff3a3a3a, light: 0xffd0d0d0 },
   /** The dialogs offered for an opened person file. */
   importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
+  /** The filled box of the person forms' fields. */
+  personFieldFill: { dark: 0xff1a1a1a, light: 0xfff9fbfb },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

@@ -5,8 +5,9 @@ import { afterNextFrame } from '../../platform/frame';
 import { formatLocalDate, formatVisitTime } from '../../services/records';
 import { urlOpener } from '../../platform/url_opener';
 import { PersonShareHelper } from '../../services/person_share_helper';
+import { personKind } from '../../services/person_kind';
 import { ParvellaRepository, type PersonRecord, type VisitLog } from '../../services/repository';
-import { AppColors } from '../../theme/app_theme';
+import { colors, fixed } from '../../theme/colors';
 import { unfocus } from '../../toolkit/focus';
 import { useNavigatorCore, usePopScope, useRouteEntry } from '../../toolkit/navigator';
 import { showDatePicker, showTimePicker } from '../../toolkit/pickers';
@@ -39,6 +40,7 @@ import {
 } from './person_form_rules';
 import { NameField, _buildEditProfile, _buildLogVisit, _buildTopSaveButton } from './person_forms';
 import { FormGuide } from './person_guide';
+import { BackButton } from '../../widgets/app_bar';
 import { _buildFullProfile } from './person_full_profile';
 import { SectionLabel, _buildActionCircle, _buildVisitLogCard as VisitLogCard } from './person_parts';
 import {
@@ -52,8 +54,6 @@ import {
 } from './person_save';
 import { showAddressSheet, showPersonMenuSheet } from './person_sheets';
 import styles from './person_detail_screen.module.css';
-
-const cv = AppColors.cssVar;
 
 export type ScreenMode = 'dashboard' | 'fullProfile' | 'editProfile' | 'logVisit';
 
@@ -153,8 +153,8 @@ export function startState(recordId: string, now: Date): _PersonDetailScreenStat
 function showGreenSnackBar(text: string): void {
   showSnackBar({
     content: text,
-    backgroundColor: cv('emerald'),
-    textColor: 'white',
+    backgroundColor: colors.emerald,
+    textColor: fixed.white,
     behavior: 'floating',
     borderRadius: 12,
   });
@@ -591,9 +591,8 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
   return (
     <div className={styles.page} data-testid="person-screen" data-mode={mode}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="Back" onClick={_handleBackNavigation}>
-          <SvgIcon asset="assets/icons/icon_left_arrow.svg" size={24} color={cv('textPrimary')} />
-        </button>
+        {/* Back as the system back does it: the page's back rule runs _handleBackNavigation when it keeps the page. */}
+        <BackButton />
         <h1 className={styles.title}>{titleOf(state)}</h1>
         <div className={styles.actions}>
           {mode === 'dashboard' && (
@@ -606,7 +605,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
                 void _showPersonMenuBottomSheet();
               }}
             >
-              <SvgIcon asset="assets/icons/icon_menu.svg" size={24} color={cv('textPrimary')} />
+              <SvgIcon asset="assets/icons/icon_menu.svg" size={24} color={colors.textPrimary} />
             </button>
           )}
           {mode === 'fullProfile' && (
@@ -620,7 +619,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
                   setState(() => ({ screenMode: 'editProfile' }));
                 }}
               >
-                <SvgIcon asset="assets/icons/icon_edit.svg" size={20} color={cv('textPrimary')} />
+                <SvgIcon asset="assets/icons/icon_edit.svg" size={20} color={colors.textPrimary} />
               </button>
               <button
                 type="button"
@@ -631,7 +630,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
                   void _confirmDelete();
                 }}
               >
-                <SvgIcon asset="assets/icons/icon_delete.svg" size={20} color={cv('dangerRed')} />
+                <SvgIcon asset="assets/icons/icon_delete.svg" size={20} color={colors.dangerRed} />
               </button>
             </>
           )}
@@ -723,7 +722,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
       </div>
       {mode === 'dashboard' && (
         <button type="button" className={styles.fab} onClick={onLogVisit}>
-          <SvgIcon asset="assets/icons/icon_add.svg" size={20} color="white" />
+          <SvgIcon asset="assets/icons/icon_add.svg" size={20} color={fixed.white} />
           <span>Log Visit</span>
         </button>
       )}
@@ -785,15 +784,13 @@ function Dashboard({
       <div className={styles.hero}>
         <div
           className={styles.avatar}
-          style={{
-            background: cv(look.faint),
-            ['--person-accent' as string]: cv(look.accent),
-          }}
+          data-kind={personKind(fields.type)}
+          style={{ background: colors[look.faint] }}
         >
-          <SvgIcon asset={look.icon} width={32} height={38} color={cv(look.accent)} />
+          <SvgIcon asset={look.icon} width={32} height={38} color={colors[look.accent]} />
         </div>
         <div className={styles.heroName}>{fields.name === '' ? 'New Person' : fields.name}</div>
-        <div className={styles.pill} style={{ background: cv(look.faint), color: cv(look.accent) }}>
+        <div className={styles.pill} style={{ background: colors[look.faint], color: colors[look.accent] }}>
           {typePillText(fields.type, fields.studyDay)}
         </div>
       </div>
@@ -831,7 +828,7 @@ function Dashboard({
         {newest && newest.nextVisitDate !== '' ? (
           <div className={styles.appointment} data-testid="appointment">
             <div className={styles.appointmentIcon}>
-              <SvgIcon asset="assets/icons/icon_calendar.svg" size={22} color={cv('emerald')} />
+              <SvgIcon asset="assets/icons/icon_calendar.svg" size={22} color={colors.emerald} />
             </div>
             <div>
               <div className={styles.appointmentDate}>{appointmentDateText(newest.nextVisitDate)}</div>
@@ -859,7 +856,7 @@ function Dashboard({
           ))
         ) : (
           <div className={styles.noHistory}>
-            <SvgIcon asset="assets/icons/icon_time.svg" size={32} color={cv('textMuted')} />
+            <SvgIcon asset="assets/icons/icon_time.svg" size={32} color={colors.textMuted} />
             <span>No history yet</span>
           </div>
         )}

@@ -1,14 +1,12 @@
 // The person forms' field views: a text field with a floating label, a read-only picker field and an option field.
 import { useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
 import { unfocus } from '../../toolkit/focus';
 import { showModalBottomSheet } from '../../toolkit/modal_sheet';
 import { useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { GUIDE_GREEN, _PulsingHighlightWrapper } from './person_guide';
 import styles from './person_forms.module.css';
-
-const cv = AppColors.cssVar;
 
 /** Filters an edit before it lands: the text as typed in, the text to keep out. */
 export type InputFormatter = (text: string) => string;
@@ -31,14 +29,7 @@ export interface PremiumOutlinedFieldProps {
 }
 
 function FieldIcon({ asset }: { asset: string }): ReactNode {
-  return (
-    <SvgIcon
-      asset={asset}
-      size={20}
-      color="color-mix(in srgb, var(--color-text-muted) 60%, transparent)"
-      className={styles.fieldIcon}
-    />
-  );
+  return <SvgIcon asset={asset} size={20} color={colors.textMutedA60} className={styles.fieldIcon} />;
 }
 
 /** A filled text input with a floating label; it keeps its own text and reports every edit. */
@@ -189,7 +180,7 @@ function OptionSheet({
               }}
             >
               <span>{option}</span>
-              {selected && <SvgIcon asset="assets/icons/icon_tick.svg" size={20} color={cv('emerald')} />}
+              {selected && <SvgIcon asset="assets/icons/icon_tick.svg" size={20} color={colors.emerald} />}
             </button>
           );
         })}
@@ -208,7 +199,7 @@ export function _showPicker(
   void showModalBottomSheet<void>({
     label,
     isScrollControlled: true,
-    backgroundColor: cv('surface'),
+    backgroundColor: colors.surface,
     topRadius: 28,
     builder: () => <OptionSheet label={label} value={value} options={options} onChanged={onChanged} />,
   });
@@ -244,7 +235,7 @@ export function PremiumDropdownField({
           <span className={styles.dropdownLabel}>{label}</span>
           <span className={styles.value}>{value}</span>
         </span>
-        <SvgIcon asset="assets/icons/icon_chevron_down.svg" size={20} color={cv('textMuted')} />
+        <SvgIcon asset="assets/icons/icon_chevron_down.svg" size={20} color={colors.textMuted} />
       </button>
     </div>
   );

@@ -1,13 +1,12 @@
 // The person screen's "Full Details": classification chips, contact and demographics cards, the status button.
 import type { ReactNode } from 'react';
-import { AppColors, type PaletteRole } from '../../theme/app_theme';
+import type { PaletteRole } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { detailsButton, interestChip, personalText, typeLook } from './person_figures';
 import type { PersonFields } from './person_save';
 import { SectionLabel } from './person_parts';
 import styles from './person_detail_screen.module.css';
-
-const cv = AppColors.cssVar;
 
 /** One chip of the "Classification" row. */
 function _buildQuickStatChip({
@@ -23,7 +22,7 @@ function _buildQuickStatChip({
     <div className={styles.chip} data-testid={`chip-${caption}`}>
       <div className={styles.chipCaption}>{caption}</div>
       <div className={styles.chipValueRow}>
-        <span className={styles.chipDot} style={{ background: cv(dot) }} />
+        <span className={styles.chipDot} style={{ background: colors[dot] }} />
         <span className={styles.chipValue}>{value}</span>
       </div>
     </div>
@@ -44,7 +43,7 @@ function _buildProfileRow({
 }): ReactNode {
   return (
     <div className={styles.profileRow} data-testid={`row-${caption}`}>
-      <SvgIcon asset={icon} size={22} color={cv(iconColor)} />
+      <SvgIcon asset={icon} size={22} color={colors[iconColor]} />
       <div className={styles.profileRowTexts}>
         <div className={styles.profileRowCaption}>{caption}</div>
         <div className={styles.profileRowValue}>{value}</div>

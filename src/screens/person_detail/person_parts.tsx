@@ -1,13 +1,12 @@
 // Pieces of the person screen: the section heading, the dashboard's action circles and the visit cards.
 import { memo, type ReactNode } from 'react';
 import type { VisitLog } from '../../services/records';
-import { AppColors, type PaletteRole } from '../../theme/app_theme';
+import type { PaletteRole } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { Tooltip } from '../../toolkit/tooltip';
 import { visitDayText } from './person_figures';
 import styles from './person_detail_screen.module.css';
-
-const cv = AppColors.cssVar;
 
 /** A section heading: the text and a line filling the rest of the row. */
 export function SectionLabel({ text }: { text: string }): ReactNode {
@@ -44,7 +43,7 @@ export function _buildActionCircle({
       aria-label={label}
     >
       <span className={styles.actionCircleDisc}>
-        <SvgIcon asset={icon} size={24} color={isEnabled ? cv(color) : 'var(--person-disabled-icon)'} />
+        <SvgIcon asset={icon} size={24} color={isEnabled ? colors[color] : colors.textMutedA30} />
       </span>
       <span className={styles.actionCircleLabel}>{label}</span>
     </button>
@@ -87,7 +86,7 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
             {log.isImported && (
               <Tooltip message="Added by previous person (Imported)" className={styles.importedAnchor}>
                 <span className={styles.importedTag}>
-                  <SvgIcon asset="assets/icons/icon_person.svg" size={12} color={cv('emerald')} />
+                  <SvgIcon asset="assets/icons/icon_person.svg" size={12} color={colors.emerald} />
                   Imported
                 </span>
               </Tooltip>
@@ -98,7 +97,7 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
         <SvgIcon
           asset="assets/icons/icon_chevron_down.svg"
           size={20}
-          color="var(--person-chevron)"
+          color={colors.textMutedA60}
           className={styles.visitChevron}
         />
       </div>

@@ -1,13 +1,11 @@
 // The person screen's bottom sheets: the person menu and the address sheet.
 import { useRef, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { colors, fixed } from '../../theme/colors';
 import { showModalBottomSheet } from '../../toolkit/modal_sheet';
 import { useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { menuFirstButton, menuSecondButton, typeLook } from './person_figures';
 import styles from './person_detail_screen.module.css';
-
-const cv = AppColors.cssVar;
 
 /**
  * Closes the sheet it stands in, once: a second press while it closes reaches nothing beneath. `first` runs
@@ -48,12 +46,12 @@ function PersonMenu({ name, type, statusEnabled }: PersonMenuProps): ReactNode {
     <div className={styles.sheet} data-testid="person-menu">
       <DragHandle />
       <div className={styles.menuHeader}>
-        <div className={styles.menuBadge} style={{ background: cv(look.faint) }}>
-          <SvgIcon asset={look.menuIcon} size={22} color={cv(look.accent)} />
+        <div className={styles.menuBadge} style={{ background: colors[look.faint] }}>
+          <SvgIcon asset={look.menuIcon} size={22} color={colors[look.accent]} />
         </div>
         <div className={styles.menuTitles}>
           <div className={styles.menuName}>{name === '' ? 'Person Menu' : name}</div>
-          <div className={styles.menuType} style={{ color: cv(look.accent) }}>
+          <div className={styles.menuType} style={{ color: colors[look.accent] }}>
             {look.word}
           </div>
         </div>
@@ -64,7 +62,7 @@ function PersonMenu({ name, type, statusEnabled }: PersonMenuProps): ReactNode {
           title="Share Profile"
           onClick={() => close('share')}
         >
-          <SvgIcon asset="assets/icons/icon_share.svg" size={20} color={cv('textPrimary')} />
+          <SvgIcon asset="assets/icons/icon_share.svg" size={20} color={colors.textPrimary} />
         </button>
       </div>
       <button
@@ -73,7 +71,7 @@ function PersonMenu({ name, type, statusEnabled }: PersonMenuProps): ReactNode {
         disabled={!statusEnabled}
         onClick={() => close('first')}
       >
-        <SvgIcon asset={first.icon} size={20} color={cv('textPrimary')} />
+        <SvgIcon asset={first.icon} size={20} color={colors.textPrimary} />
         <span>{first.label}</span>
       </button>
       <button
@@ -83,16 +81,16 @@ function PersonMenu({ name, type, statusEnabled }: PersonMenuProps): ReactNode {
         disabled={!statusEnabled}
         onClick={() => close('second')}
       >
-        <SvgIcon asset={second.icon} size={20} color={inactive ? cv('emerald') : cv('textSecondary')} />
+        <SvgIcon asset={second.icon} size={20} color={inactive ? colors.emerald : colors.textSecondary} />
         <span>{second.label}</span>
       </button>
       <div className={styles.menuRow}>
         <button type="button" className={styles.menuEdit} onClick={() => close('edit')}>
-          <SvgIcon asset="assets/icons/icon_edit.svg" size={18} color={cv('textPrimary')} />
+          <SvgIcon asset="assets/icons/icon_edit.svg" size={18} color={colors.textPrimary} />
           <span>Edit</span>
         </button>
         <button type="button" className={styles.menuDelete} onClick={() => close('delete')}>
-          <SvgIcon asset="assets/icons/icon_delete.svg" size={18} color="white" />
+          <SvgIcon asset="assets/icons/icon_delete.svg" size={18} color={fixed.white} />
           <span>Delete</span>
         </button>
       </div>
@@ -106,7 +104,7 @@ export function showPersonMenuSheet(props: PersonMenuProps): Promise<PersonMenuA
     label: 'Person menu',
     isScrollControlled: true,
     useSafeArea: true,
-    backgroundColor: cv('surface'),
+    backgroundColor: colors.surface,
     topRadius: 28,
     builder: () => <PersonMenu {...props} />,
   });
@@ -124,13 +122,13 @@ function AddressSheet({ address, onCopy, onOpenMap }: AddressSheetProps): ReactN
     <div className={styles.sheet} data-testid="address-sheet">
       <DragHandle />
       <div className={styles.addressTitle}>
-        <SvgIcon asset="assets/icons/icon_location.svg" size={24} color={cv('emerald')} />
+        <SvgIcon asset="assets/icons/icon_location.svg" size={24} color={colors.emerald} />
         <span>Address</span>
       </div>
       <div className={styles.addressBox}>{address}</div>
       <div className={styles.addressRow}>
         <button type="button" className={styles.copyButton} onClick={() => close(undefined, onCopy)}>
-          <SvgIcon asset="assets/icons/icon_share.svg" size={18} color="white" />
+          <SvgIcon asset="assets/icons/icon_share.svg" size={18} color={fixed.white} />
           <span>Copy Address</span>
         </button>
         <button
@@ -140,7 +138,7 @@ function AddressSheet({ address, onCopy, onOpenMap }: AddressSheetProps): ReactN
           title="Open in Maps"
           onClick={onOpenMap}
         >
-          <SvgIcon asset="assets/icons/icon_location.svg" size={20} color={cv('emerald')} />
+          <SvgIcon asset="assets/icons/icon_location.svg" size={20} color={colors.emerald} />
         </button>
       </div>
     </div>
@@ -151,7 +149,7 @@ function AddressSheet({ address, onCopy, onOpenMap }: AddressSheetProps): ReactN
 export function showAddressSheet(props: AddressSheetProps): Promise<void> {
   return showModalBottomSheet<void>({
     label: 'Address',
-    backgroundColor: cv('surface'),
+    backgroundColor: colors.surface,
     topRadius: 28,
     builder: () => <AddressSheet {...props} />,
   }).then(() => undefined);
