@@ -163,6 +163,13 @@ export const DERIVED_COLORS = {
   importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
   /** The filled box of the person forms' fields. */
   personFieldFill: { dark: 0xff1a1a1a, light: 0xfff9fbfb },
+  /** The person form's guide: its veil, card, texts, card shadow and the green at a fifth of the pulse's glow. */
+  guideVeil: blackBy(0x8d / 0xff, 0x8d / 0xff),
+  guideCard: { dark: 0xff1e293b, light: FixedColors.white },
+  guideTitle: { dark: FixedColors.white, light: 0xff0f172a },
+  guideText: { dark: 0xff94a3b8, light: 0xff475569 },
+  guideShadow: blackBy(0.35, 0.35),
+  emeraldFixedA15: fixedTint('emerald', 0.15),
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

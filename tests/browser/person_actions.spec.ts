@@ -405,6 +405,52 @@ test.describe('links and the address sheet', () => {
   });
 });
 
+test.describe('share', () => {
+  /** Records what the page hands to the share sheet, sharing nothing. */
+  async function captureShares(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared: { text?: string; files: string[] }[] };
+      w.__shared = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string; files?: File[] }) => {
+          w.__shared.push({ text: data.text, files: (data.files ?? []).map((f) => f.name) });
+        },
+      });
+    });
+  }
+  const shared = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __shared: { text?: string; files: string[] }[] }).__shared);
+
+  test('hands over the person as stored, not an unsaved edit', async ({ page }) => {
+    await captureShares(page);
+    const p = await openPerson(page, person('a', { name: 'Ana' }));
+    await p.menuButton.click();
+    await p.menu.getByRole('button', { name: 'Edit' }).click();
+    await p.field('Full Name').fill('Not Saved');
+    await p.back.click();
+    await p.menuButton.click();
+    await p.menu.getByRole('button', { name: 'Share Profile' }).click();
+    await expect(p.menu).toHaveCount(0);
+    await expect
+      .poll(() => shared(page))
+      .toEqual([{ text: 'Shared Ministry Contact: Ana', files: ['person.pvl'] }]);
+    expect((await storedPeople(page))[0]!.name).toBe('Ana');
+  });
+
+  test('shares nothing for a person never stored', async ({ page }) => {
+    await captureShares(page);
+    await openApp(page, { people: [], pendingTap: { route: 'profile', recordId: 'gone' } });
+    const p = new PersonDetailPage(page);
+    await p.menuButton.click();
+    await p.menu.getByRole('button', { name: 'Share Profile' }).click();
+    await expect(p.menu).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await shared(page)).toEqual([]);
+  });
+});
+
 test.describe('an id no person has', () => {
   test('opens a blank dashboard whose status buttons stay off until a name is given', async ({ page }) => {
     await openApp(page, { people: [], pendingTap: { route: 'profile', recordId: 'gone' } });

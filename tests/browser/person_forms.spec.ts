@@ -124,6 +124,12 @@ test.describe('the new-person form', () => {
   }) => {
     const p = await newPersonForm(page, { guide: true });
     await expect(p.guide).toHaveAttribute('data-step', '1');
+    // Step 1's card has no button; the veil lets a tap through to the form beneath.
+    await expect(p.guide.getByRole('button', { name: 'Save Profile' })).toHaveCount(0);
+    await p.button('Classification').click();
+    await expect(p.optionSheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(p.optionSheet).toHaveCount(0);
     const copy = p.guide.getByRole('textbox', { name: 'Full Name' });
     await copy.pressSequentially('B');
     await page.clock.runFor(1500);

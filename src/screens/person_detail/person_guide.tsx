@@ -1,13 +1,13 @@
 // The new-person form's first-use guide: the veil over the form, step 1 (the name) and step 2 (save).
 import type { ReactNode } from 'react';
-import { colors } from '../../theme/colors';
-import { _BlurOverlayWidget, _GuideTextBox, _PulsingHighlightWrapper } from '../../widgets/guide_views';
+import { fixed } from '../../theme/colors';
+import { _BlurOverlayWidget, _GuideTextBox, _PulsingHighlightWrapper } from '../../widgets/person_form_guide';
 import styles from './person_forms.module.css';
 
 export { _PulsingHighlightWrapper };
 
 /** The guide's green (the accent green, 0xFF3BBF6C). */
-export const GUIDE_GREEN = colors.emerald;
+export const GUIDE_GREEN = fixed.emerald;
 
 /** The form's veil: blur 5 over a black tint. */
 const FORM_BLUR = <_BlurOverlayWidget sigma={5} />;
