@@ -8,7 +8,7 @@ import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_s
 
 const { RETURNING_USER, bool, makePersons, personsEntry, seedStore } = await loadSeedBuilder();
 
-const PORT = Number(process.env.BENCH_PERSON_PORT ?? 4231);
+const PORT = Number(process.env.BENCH_PERSON_PORT ?? 4236);
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

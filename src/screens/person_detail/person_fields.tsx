@@ -6,6 +6,7 @@ import { showModalBottomSheet } from '../../toolkit/modal_sheet';
 import { useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { GUIDE_GREEN, _PulsingHighlightWrapper } from './person_guide';
+import { DragHandle } from './person_sheets';
 import styles from './person_forms.module.css';
 
 /** Filters an edit before it lands: the text as typed in, the text to keep out. */
@@ -110,17 +111,21 @@ export function PremiumOutlinedField({
   );
 }
 
-/** Shows a value under its label; a tap closes the keyboard first and then opens the field's picker. */
-export function PremiumReadOnlyField({
+/** A field that shows a value and acts on a tap, after taking the focus from any text field (the keyboard closes). */
+function FieldButton({
   label,
   iconAsset,
   value,
+  labelClass,
   onTap,
+  children,
 }: {
   label: string;
   iconAsset: string;
   value: string;
+  labelClass: string | undefined;
   onTap: () => void;
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div className={styles.field}>
@@ -135,12 +140,23 @@ export function PremiumReadOnlyField({
       >
         <FieldIcon asset={iconAsset} />
         <span className={styles.inputArea}>
-          <span className={styles.staticLabel}>{label}</span>
+          <span className={labelClass}>{label}</span>
           <span className={styles.value}>{value}</span>
         </span>
+        {children}
       </button>
     </div>
   );
+}
+
+/** Shows a value under its label; a tap closes the keyboard first and then opens the field's picker. */
+export function PremiumReadOnlyField(props: {
+  label: string;
+  iconAsset: string;
+  value: string;
+  onTap: () => void;
+}): ReactNode {
+  return <FieldButton {...props} labelClass={styles.staticLabel} />;
 }
 
 function OptionSheet({
@@ -159,7 +175,7 @@ function OptionSheet({
   const chosen = useRef(false);
   return (
     <div className={styles.sheet} data-testid="option-sheet">
-      <div className={styles.dragHandle} aria-hidden="true" />
+      <DragHandle />
       <div className={styles.sheetTitle}>{label}</div>
       <div role="listbox" aria-label={label}>
         {options.map((option) => {
@@ -220,23 +236,14 @@ export function PremiumDropdownField({
   onChanged: (option: string) => void;
 }): ReactNode {
   return (
-    <div className={styles.field}>
-      <button
-        type="button"
-        className={styles.box}
-        aria-label={label}
-        onClick={() => {
-          unfocus();
-          _showPicker(label, value, options, onChanged);
-        }}
-      >
-        <FieldIcon asset={iconAsset} />
-        <span className={styles.inputArea}>
-          <span className={styles.dropdownLabel}>{label}</span>
-          <span className={styles.value}>{value}</span>
-        </span>
-        <SvgIcon asset="assets/icons/icon_chevron_down.svg" size={20} color={colors.textMuted} />
-      </button>
-    </div>
+    <FieldButton
+      label={label}
+      iconAsset={iconAsset}
+      value={value}
+      labelClass={styles.dropdownLabel}
+      onTap={() => _showPicker(label, value, options, onChanged)}
+    >
+      <SvgIcon asset="assets/icons/icon_chevron_down.svg" size={20} color={colors.textMuted} />
+    </FieldButton>
   );
 }

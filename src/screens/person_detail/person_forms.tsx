@@ -37,7 +37,42 @@ export function typeOfClassification(option: string): string {
 
 const MOBILE_FILTERS = [filterMobileInput];
 
-function BottomButton({
+/** The date and time of the next visit, side by side. */
+function ScheduleRow({
+  dateLabel,
+  timeLabel,
+  nextVisitDate,
+  nextVisitTime,
+  onPickDate,
+  onPickTime,
+}: {
+  dateLabel: string;
+  timeLabel: string;
+  nextVisitDate: string;
+  nextVisitTime: string;
+  onPickDate: () => void;
+  onPickTime: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.row}>
+      <PremiumReadOnlyField
+        label={dateLabel}
+        iconAsset="assets/icons/icon_calendar.svg"
+        value={nextVisitDate}
+        onTap={onPickDate}
+      />
+      <PremiumReadOnlyField
+        label={timeLabel}
+        iconAsset="assets/icons/icon_time.svg"
+        value={nextVisitTime}
+        onTap={onPickTime}
+      />
+    </div>
+  );
+}
+
+/** The full-width button at the end of a form or view: deep action, or muted while disabled. */
+export function BottomButton({
   label,
   enabled,
   onPress,
@@ -112,20 +147,7 @@ export function _buildEditProfile(p: EditProfileProps): ReactNode {
       {p.isNewRecord && (
         <>
           <SectionLabel text="First Visit Schedule" />
-          <div className={styles.row}>
-            <PremiumReadOnlyField
-              label="Initial Date"
-              iconAsset="assets/icons/icon_calendar.svg"
-              value={p.nextVisitDate}
-              onTap={p.onPickDate}
-            />
-            <PremiumReadOnlyField
-              label="Initial Time"
-              iconAsset="assets/icons/icon_time.svg"
-              value={p.nextVisitTime}
-              onTap={p.onPickTime}
-            />
-          </div>
+          <ScheduleRow dateLabel="Initial Date" timeLabel="Initial Time" {...p} />
         </>
       )}
       <div className={styles.row}>
@@ -258,20 +280,7 @@ export function _buildLogVisit(p: LogVisitProps): ReactNode {
         maxLines={5}
       />
       <SectionLabel text="Next Schedule" />
-      <div className={styles.row}>
-        <PremiumReadOnlyField
-          label="Date"
-          iconAsset="assets/icons/icon_calendar.svg"
-          value={p.nextVisitDate}
-          onTap={p.onPickDate}
-        />
-        <PremiumReadOnlyField
-          label="Time"
-          iconAsset="assets/icons/icon_time.svg"
-          value={p.nextVisitTime}
-          onTap={p.onPickTime}
-        />
-      </div>
+      <ScheduleRow dateLabel="Date" timeLabel="Time" {...p} />
       <BottomButton label="Save Visit Activity" enabled={p.enabled} onPress={p.onSave} />
     </div>
   );

@@ -5,6 +5,7 @@ import { colors } from '../../theme/colors';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { detailsButton, interestChip, personalText, typeLook } from './person_figures';
 import type { PersonFields } from './person_save';
+import { BottomButton } from './person_forms';
 import { SectionLabel } from './person_parts';
 import styles from './person_detail_screen.module.css';
 
@@ -105,9 +106,11 @@ export function _buildFullProfile({ fields, statusEnabled, onStatusButton }: Ful
           </>
         )}
       </div>
-      <button type="button" className={styles.bigButton} disabled={!statusEnabled} onClick={onStatusButton}>
-        {detailsButton(fields.type, fields.name).label}
-      </button>
+      <BottomButton
+        label={detailsButton(fields.type, fields.name).label}
+        enabled={statusEnabled}
+        onPress={onStatusButton}
+      />
     </div>
   );
 }

@@ -23,7 +23,8 @@ function useCloseOnce<R>(): (result?: R, first?: () => void) => void {
   };
 }
 
-function DragHandle(): ReactNode {
+/** The drag handle at the top of the screen's sheets. */
+export function DragHandle(): ReactNode {
   return <div className={styles.dragHandle} aria-hidden="true" />;
 }
 
