@@ -82,7 +82,15 @@ export interface _PersonDetailScreenState {
 }
 
 const LOG_PREFIX = 'log_';
-/** Timeline cards built with the page; the others follow one frame later. */
+/**
+ * Runs work that may wait once the frame showing a change is on screen: after the next frame and the one after it,
+ * so that whatever else waits for that first paint comes first.
+ */
+function afterPaint(action: () => void): void {
+  afterNextFrame(() => afterNextFrame(action));
+}
+
+/** Timeline cards built with the page; the others follow once it is painted. */
 const FIRST_CARDS = 12;
 /** The guide's second step comes this long after the last edit of the name. */
 const NAME_GUIDE_DELAY_MS = 1200;
@@ -307,9 +315,9 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
       });
       store.markSaved(result.baseFields, result.visits);
       // The screen shows its change first; the repository (and every screen listening to it) gets the person
-      // right after that frame is painted.
+      // once that frame is painted.
       if (store.hold(result.record))
-        afterNextFrame(() => {
+        afterPaint(() => {
           const record = store.takeUnsent();
           if (record) void repository.saveRecord(record);
         });
@@ -771,7 +779,7 @@ function Dashboard({
   useEffect(() => {
     if (allCards) return;
     let live = true;
-    afterNextFrame(() => {
+    afterPaint(() => {
       if (live) setAllCards(true);
     });
     return () => {

@@ -70,6 +70,7 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
   onEdit,
   onDelete,
 }: VisitLogCardProps): ReactNode {
+  // A removal renumbers every older card: only the number is drawn again, the rest is kept as it is.
   return (
     <div
       className={styles.visitCard}
@@ -80,56 +81,74 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
     >
       <div className={styles.visitHead}>
         <div className={styles.visitNumber}>#{number}</div>
-        <div className={styles.visitTexts}>
-          <div className={styles.visitDateRow}>
-            <span className={styles.visitDate}>{visitDayText(log.timestamp)}</span>
-            {log.isImported && (
-              <Tooltip message="Added by previous person (Imported)" className={styles.importedAnchor}>
-                <span className={styles.importedTag}>
-                  <SvgIcon asset="assets/icons/icon_person.svg" size={12} color={colors.emerald} />
-                  Imported
-                </span>
-              </Tooltip>
-            )}
-          </div>
-          <div className={styles.visitTopic}>{log.topic === '' ? 'General Visit' : log.topic}</div>
-        </div>
-        <SvgIcon
-          asset="assets/icons/icon_chevron_down.svg"
-          size={20}
-          color={colors.textMutedA60}
-          className={styles.visitChevron}
-        />
+        <VisitHeadTexts log={log} />
       </div>
-      {isExpanded && (
-        <div className={styles.visitBody}>
-          <div className={styles.visitNotes}>
-            {log.notes === '' ? 'No detailed notes provided.' : log.notes}
-          </div>
-          <div className={styles.visitButtons}>
-            <button
-              type="button"
-              className={styles.visitEdit}
-              onClick={(e) => {
-                e.stopPropagation();
-                onEdit(log);
-              }}
-            >
-              Edit
-            </button>
-            <button
-              type="button"
-              className={styles.visitDelete}
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete(log.id);
-              }}
-            >
-              Delete
-            </button>
-          </div>
-        </div>
-      )}
+      {isExpanded && <VisitBody log={log} onEdit={onEdit} onDelete={onDelete} />}
     </div>
   );
 });
+
+const VisitHeadTexts = memo(function VisitHeadTexts({ log }: { log: VisitLog }): ReactNode {
+  return (
+    <>
+      <div className={styles.visitTexts}>
+        <div className={styles.visitDateRow}>
+          <span className={styles.visitDate}>{visitDayText(log.timestamp)}</span>
+          {log.isImported && (
+            <Tooltip message="Added by previous person (Imported)" className={styles.importedAnchor}>
+              <span className={styles.importedTag}>
+                <SvgIcon asset="assets/icons/icon_person.svg" size={12} color={colors.emerald} />
+                Imported
+              </span>
+            </Tooltip>
+          )}
+        </div>
+        <div className={styles.visitTopic}>{log.topic === '' ? 'General Visit' : log.topic}</div>
+      </div>
+      <SvgIcon
+        asset="assets/icons/icon_chevron_down.svg"
+        size={20}
+        color={colors.textMutedA60}
+        className={styles.visitChevron}
+      />
+    </>
+  );
+});
+
+function VisitBody({
+  log,
+  onEdit,
+  onDelete,
+}: {
+  log: VisitLog;
+  onEdit: (log: VisitLog) => void;
+  onDelete: (id: string) => void;
+}): ReactNode {
+  return (
+    <div className={styles.visitBody}>
+      <div className={styles.visitNotes}>{log.notes === '' ? 'No detailed notes provided.' : log.notes}</div>
+      <div className={styles.visitButtons}>
+        <button
+          type="button"
+          className={styles.visitEdit}
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit(log);
+          }}
+        >
+          Edit
+        </button>
+        <button
+          type="button"
+          className={styles.visitDelete}
+          onClick={(e) => {
+            e.stopPropagation();
+            onDelete(log.id);
+          }}
+        >
+          Delete
+        </button>
+      </div>
+    </div>
+  );
+}
