@@ -217,6 +217,8 @@ test.describe('the new-person form', () => {
     await expect(date).toHaveValue('2025-04-08');
     await expect(date).toHaveAttribute('min', '2025-03-09');
     await expect(date).toHaveAttribute('max', '2026-04-08');
+    await expect(date).toHaveCSS('accent-color', 'rgb(59, 191, 108)');
+    await expect(date).toHaveCSS('color-scheme', 'light');
     await date.fill('2025-04-20');
     await expect(p.button('Initial Date')).toContainText('2025-04-20');
     await p.button('Initial Date').click();

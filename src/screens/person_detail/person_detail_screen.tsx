@@ -90,6 +90,9 @@ function afterPaint(action: () => void): void {
   afterNextFrame(() => afterNextFrame(action));
 }
 
+/** The forms' date and time dialogs: light, with the accent green (what a browser takes of their theme). */
+const PICKER_LOOK = { accentColor: fixed.emerald, colorScheme: 'light' } as const;
+
 /** Timeline cards built with the page; the others follow once it is painted. */
 const FIRST_CARDS = 12;
 /** The guide's second step comes this long after the last edit of the name. */
@@ -417,14 +420,22 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
     unfocus();
     const now = new Date();
     const { first, last } = datePickerBounds(now);
-    const day = await showDatePicker({ initialDate: now, firstDate: first, lastDate: last });
+    const day = await showDatePicker({
+      initialDate: now,
+      firstDate: first,
+      lastDate: last,
+      look: PICKER_LOOK,
+    });
     if (day && mounted.current) setState(() => ({ _nextVisitDate: formatLocalDate(day) }));
   }, [setState]);
 
   const _pickTime = useCallback(async () => {
     unfocus();
     const now = new Date();
-    const time = await showTimePicker({ initialTime: { hour: now.getHours(), minute: now.getMinutes() } });
+    const time = await showTimePicker({
+      initialTime: { hour: now.getHours(), minute: now.getMinutes() },
+      look: PICKER_LOOK,
+    });
     if (time && mounted.current) setState(() => ({ _nextVisitTime: formatVisitTime(time) }));
   }, [setState]);
 
