@@ -182,14 +182,15 @@ await withPreview(PORT, async () => {
         'Confirm',
         `() => document.querySelector('[data-testid="dashboard"]')?.textContent.includes(${JSON.stringify(want)})`,
       );
-      if (process.env.BENCH_PROFILE && i === 1) {
+      if (process.env.BENCH_PROFILE === 'confirm' && i === 1) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
       await confirm.click();
       confirms.push(await page.evaluate(() => window.__personBench));
-      if (process.env.BENCH_PROFILE && i === 1) printProfile((await cdp.send('Profiler.stop')).profile);
+      if (process.env.BENCH_PROFILE === 'confirm' && i === 1)
+        printProfile((await cdp.send('Profiler.stop')).profile);
       confirmStored.push(await storedAfterPress(page));
       await confirm.waitFor({ state: 'detached' });
       await page.waitForTimeout(600);
@@ -209,8 +210,15 @@ await withPreview(PORT, async () => {
         'Delete',
         `() => document.querySelectorAll('[data-testid="visit-card"]').length === ${count - 1}`,
       );
+      const profiling = process.env.BENCH_PROFILE === 'delete' && i === 2;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await del.click();
       deletes.push(await page.evaluate(() => window.__personBench));
+      if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       deleteStored.push(await storedAfterPress(page));
       await page.waitForTimeout(400);
     }
