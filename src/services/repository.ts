@@ -394,8 +394,8 @@ export class ParvellaRepository {
   }
 
   /**
-   * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
-   * the list is re-read under the key's lock, changed and written. If the write fails they are told again and see
+   * Changes the person list: the screens are told at once and see the change while it waits; under the key's lock,
+   * after the next paint, the list is re-read, changed and written. If the write fails they are told again and see
    * the stored list.
    */
   private async _updateRecords(change: RecordChange): Promise<void> {
@@ -406,22 +406,24 @@ export class ParvellaRepository {
       const index = pending.indexOf(change);
       if (index >= 0) pending.splice(index, 1);
     };
+    // The lock is asked for at once, so that a write asked for later (a restore) comes after this one.
+    const writing = this.prefs.withKeyLock(key, async () => {
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      let records: PersonRecord[];
+      try {
+        records = this._readRecords();
+      } catch (error) {
+        await this._setAside(key, unreadableRecordsKey, error);
+        records = [];
+      }
+      const updated = change(records);
+      const text = encodePersonList(updated);
+      await this.prefs.setString(key, text);
+      this._records = { text, items: updated.slice() };
+    });
     this.notifyListeners();
     try {
-      await new Promise<void>((resolve) => afterNextFrame(resolve));
-      await this.prefs.withKeyLock(key, async () => {
-        let records: PersonRecord[];
-        try {
-          records = this._readRecords();
-        } catch (error) {
-          await this._setAside(key, unreadableRecordsKey, error);
-          records = [];
-        }
-        const updated = change(records);
-        const text = encodePersonList(updated);
-        await this.prefs.setString(key, text);
-        this._records = { text, items: updated.slice() };
-      });
+      await writing;
     } catch (error) {
       settle();
       this.notifyListeners();
