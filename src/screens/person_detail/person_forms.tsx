@@ -1,5 +1,6 @@
 // The person screen's two forms (the profile and a visit) and the top bar's compact Save button.
 import type { ReactNode } from 'react';
+import { WEEKDAY_NAMES } from '../../services/reminder_texts';
 import { filterMobileInput, MOBILE_MAX_LENGTH } from './person_form_rules';
 import { PremiumDropdownField, PremiumOutlinedField, PremiumReadOnlyField } from './person_fields';
 import { GUIDE_GREEN, _PulsingHighlightWrapper } from './person_guide';
@@ -7,15 +8,7 @@ import { SectionLabel } from './person_parts';
 import type { PersonFieldName, PersonFields } from './person_save';
 import styles from './person_forms.module.css';
 
-export const _studyDays = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
+export const _studyDays = WEEKDAY_NAMES;
 export const _genders = ['Male', 'Female', 'Others'] as const;
 export const _interestLevels = ['High (Hot)', 'Medium (Warm)', 'Low (Cold)', 'Do Not Call'] as const;
 export const AGE_RANGES = ['Child', 'Teen', 'Young Adult', 'Adult', 'Senior'] as const;
@@ -36,6 +29,42 @@ export function typeOfClassification(option: string): string {
 }
 
 const MOBILE_FILTERS = [filterMobileInput];
+
+/** A visit's topic, the person's return-visit question and the visit's notes. */
+function VisitTextFields(p: {
+  topicLabel: string;
+  notesLines: number;
+  topic: string;
+  question: string;
+  notes: string;
+  onTopic: (text: string) => void;
+  onQuestion: (text: string) => void;
+  onNotes: (text: string) => void;
+}): ReactNode {
+  return (
+    <>
+      <PremiumOutlinedField
+        label={p.topicLabel}
+        iconAsset="assets/icons/icon_book.svg"
+        initialValue={p.topic}
+        onChanged={p.onTopic}
+      />
+      <PremiumOutlinedField
+        label="Return Visit Question / Topic"
+        iconAsset="assets/icons/icon_book.svg"
+        initialValue={p.question}
+        onChanged={p.onQuestion}
+      />
+      <PremiumOutlinedField
+        label="Observation / Notes"
+        iconAsset="assets/icons/icon_edit.svg"
+        initialValue={p.notes}
+        onChanged={p.onNotes}
+        maxLines={p.notesLines}
+      />
+    </>
+  );
+}
 
 /** The date and time of the next visit, side by side. */
 function ScheduleRow({
@@ -187,24 +216,15 @@ export function _buildEditProfile(p: EditProfileProps): ReactNode {
       {p.isNewRecord && (
         <>
           <SectionLabel text="Ministry Start Info" />
-          <PremiumOutlinedField
-            label="Initial Topic / Publication"
-            iconAsset="assets/icons/icon_book.svg"
-            initialValue={p.visitTopic}
-            onChanged={p.onVisitTopic}
-          />
-          <PremiumOutlinedField
-            label="Return Visit Question / Topic"
-            iconAsset="assets/icons/icon_book.svg"
-            initialValue={fields.notes}
-            onChanged={(text) => p.onField('notes', text)}
-          />
-          <PremiumOutlinedField
-            label="Observation / Notes"
-            iconAsset="assets/icons/icon_edit.svg"
-            initialValue={p.visitNotes}
-            onChanged={p.onVisitNotes}
-            maxLines={4}
+          <VisitTextFields
+            topicLabel="Initial Topic / Publication"
+            notesLines={4}
+            topic={p.visitTopic}
+            question={fields.notes}
+            notes={p.visitNotes}
+            onTopic={p.onVisitTopic}
+            onQuestion={(text) => p.onField('notes', text)}
+            onNotes={p.onVisitNotes}
           />
         </>
       )}
@@ -260,24 +280,15 @@ export function _buildLogVisit(p: LogVisitProps): ReactNode {
   return (
     <div className={styles.form} data-testid="visit-form">
       <SectionLabel text="Visit Details" />
-      <PremiumOutlinedField
-        label="Topic or Publication"
-        iconAsset="assets/icons/icon_book.svg"
-        initialValue={p.visitTopic}
-        onChanged={p.onVisitTopic}
-      />
-      <PremiumOutlinedField
-        label="Return Visit Question / Topic"
-        iconAsset="assets/icons/icon_book.svg"
-        initialValue={p.notes}
-        onChanged={p.onNotes}
-      />
-      <PremiumOutlinedField
-        label="Observation / Notes"
-        iconAsset="assets/icons/icon_edit.svg"
-        initialValue={p.visitNotes}
-        onChanged={p.onVisitNotes}
-        maxLines={5}
+      <VisitTextFields
+        topicLabel="Topic or Publication"
+        notesLines={5}
+        topic={p.visitTopic}
+        question={p.notes}
+        notes={p.visitNotes}
+        onTopic={p.onVisitTopic}
+        onQuestion={p.onNotes}
+        onNotes={p.onVisitNotes}
       />
       <SectionLabel text="Next Schedule" />
       <ScheduleRow dateLabel="Date" timeLabel="Time" {...p} />
