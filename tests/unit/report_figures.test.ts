@@ -276,7 +276,7 @@ describe('a load', () => {
   });
 
   it('shows the current month’s week from the raw entries, the pill from the stored total', () => {
-    const f = reportFigures(reader(), new Date(2025, 2, 1), new Date(2025, 2, 2), new Date(2025, 2, 4));
+    const f = reportFigures(reader(), new Date(2025, 2, 1), new Date(2025, 2, 2), false);
     expect(f.weekDayHours).toEqual([0, 20 / 60, 0, 0, 0, 0, 0]);
     expect(formatDuration(weekTotal(f.weekDayHours))).toBe('20m');
     expect(formatDuration(f.monthHours)).toBe('19m');
@@ -286,7 +286,7 @@ describe('a load', () => {
   });
 
   it('shows another month whole', () => {
-    const f = reportFigures(reader(), new Date(2025, 2, 1), new Date(2025, 1, 23), new Date(2025, 3, 1));
+    const f = reportFigures(reader(), new Date(2025, 2, 1), new Date(2025, 1, 23), true);
     expect(f.weekDayHours).toEqual(Array(7).fill(OUTSIDE_MONTH));
     expect(f.monthChunkLabels[0]).toBe('1');
     expect(f.monthChunkHours).toEqual([0, 20 / 60, 0, 0, 0, 0]);

@@ -129,16 +129,15 @@ export function monthStretches(
   return { labels, hours, edges };
 }
 
-/** Everything the report shows for the shown month and week, as of `now`. */
+/** Everything the report shows for the shown month and week; `wholeMonth` as `isWholeMonthView` says. */
 export function reportFigures(
   read: ReportReader,
   selectedMonth: Date,
   weekStart: Date,
-  now: Date,
+  wholeMonth: boolean,
 ): ReportFigures {
   const key = monthKey(selectedMonth);
   const counts = monthVisitCounts(read.getRecords(), selectedMonth);
-  const wholeMonth = isWholeMonthView(selectedMonth, now);
   const logs = read.getTimeLogs(key);
   const stretches = wholeMonth ? monthStretches(logs, selectedMonth) : null;
   return {
