@@ -18,6 +18,27 @@ export const NO_VISITS: MonthVisitCounts = {
   studyCount: 0,
 };
 
+// Records are immutable, so one person's counts for a month hold until the person is replaced: a reload after an
+// hours entry (every listening report reloads on each notice) scans no visit again.
+const personCounts = new WeakMap<PersonRecord, { start: number; r: number; s: number }>();
+
+function countsOf(record: PersonRecord, start: number, end: number): { r: number; s: number } {
+  const cached = personCounts.get(record);
+  if (cached && cached.start === start) return cached;
+  let r = 0;
+  let s = 0;
+  for (const visit of record.visitLogs) {
+    const type = visit.logType;
+    if (type !== 'rv' && type !== 'study') continue;
+    if (visit.timestamp < start || visit.timestamp >= end) continue;
+    if (type === 'rv') r++;
+    else s++;
+  }
+  const counts = { start, r, s };
+  personCounts.set(record, counts);
+  return counts;
+}
+
 /**
  * Counts the visits whose local date lies in the month of `month` (its year and month). Only "rv" and "study"
  * count: a first visit ("initial") and any other type never do. Imported visits count like any other.
@@ -31,15 +52,7 @@ export function monthVisitCounts(records: readonly PersonRecord[], month: Date):
   let studyPersons = 0;
   let studyCount = 0;
   for (const record of records) {
-    let r = 0;
-    let s = 0;
-    for (const visit of record.visitLogs) {
-      const type = visit.logType;
-      if (type !== 'rv' && type !== 'study') continue;
-      if (visit.timestamp < start || visit.timestamp >= end) continue;
-      if (type === 'rv') r++;
-      else s++;
-    }
+    const { r, s } = countsOf(record, start, end);
     if (r > 0) {
       returnVisitPersons++;
       returnVisitCount += r;

@@ -93,6 +93,20 @@ describe('the month count', () => {
     ];
     expect(monthVisitCounts(records, march)).toMatchObject({ studyPersons: 2, studyCount: 3 });
   });
+
+  it('counts the same persons anew for each month asked', () => {
+    const records = [
+      person('a', 'rv', [
+        visit(at(2025, 3, 3), 'rv'),
+        visit(at(2025, 4, 3), 'rv'),
+        visit(at(2025, 4, 9), 'rv'),
+      ]),
+    ];
+    const counts = [march, new Date(2025, 3, 1), march].map(
+      (m) => monthVisitCounts(records, m).returnVisitCount,
+    );
+    expect(counts).toEqual([1, 2, 1]);
+  });
 });
 
 describe('weeks of the shown month', () => {
