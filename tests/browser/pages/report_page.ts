@@ -2,6 +2,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { GAUGE_SEGMENTS, segmentMidpoint } from '../../../src/screens/report/arc_gauge_geometry';
 
+/** Waits until no animation runs (a page transition, a sheet sliding in). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 export class ReportPage {
   constructor(
     readonly page: Page,
@@ -72,6 +77,7 @@ export class ReportPage {
     await this.screen.getByRole('button', { name: 'Share Report' }).click();
     const share = new ReportSharePage(this.page);
     await share.screen.waitFor();
+    await settled(this.page);
     return share;
   }
 
