@@ -1,7 +1,7 @@
 // The monthly report in the built app: figures, gauge, weeks and months, heights, and its pushed page.
 import { expect, test, type Page } from '@playwright/test';
-import { disableCssAnimations } from './helpers/page_setup';
-import { seedStore } from './helpers/store';
+import { disableCssAnimations } from './pages/fixtures';
+import { seedStore } from './pages/seed';
 import { ZONE, at, reportStore, type ReportSeed } from './pages/report_fixtures';
 import { ReportPage } from './pages/report_page';
 

@@ -1,7 +1,7 @@
 // The report-sharing page in the built app: its card and month, and the text through Web Share or the clipboard.
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './helpers/page_setup';
-import { seedStore } from './helpers/store';
+import { collectConsole, disableCssAnimations } from './pages/fixtures';
+import { seedStore } from './pages/seed';
 import { ZONE, at, reportStore, type ReportSeed } from './pages/report_fixtures';
 import { ReportPage, type ReportSharePage } from './pages/report_page';
 

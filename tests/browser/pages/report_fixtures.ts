@@ -1,5 +1,16 @@
 // Stored data of the report screens' tests: persons with visits, hours entries of a month, goals and a name.
-import { RETURNING_USER, bool, dbl, int, str, type StoredEntry } from '../helpers/store';
+import { PrefKeyPrefixes } from '../../../src/platform/storage_keys';
+import {
+  PrefKeys,
+  dbl,
+  RETURNING_USER,
+  goalEntry,
+  hoursEntries,
+  personsEntry,
+  str,
+  type HoursEntry,
+  type StoredEntry,
+} from './seed';
 
 export interface VisitSeed {
   at: Date;
@@ -74,27 +85,24 @@ export function keyOf(date: Date): string {
 
 /** The store entries of a seed. */
 export function reportStore(seed: ReportSeed): Record<string, StoredEntry> {
-  const out: Record<string, StoredEntry> = {
-    ...RETURNING_USER,
-    is_first_launch_guide_completed: bool(true),
-  };
-  if (seed.theme) out.app_theme_mode = str(seed.theme);
-  if (seed.userName !== undefined) out.user_name = str(seed.userName);
-  for (const [key, goal] of Object.entries(seed.goals ?? {})) out[`monthly_goal_${key}`] = int(goal);
-  const months = new Map<string, { id: string; timestamp: number; hours: number }[]>();
+  let out: Record<string, StoredEntry> = { ...RETURNING_USER };
+  if (seed.theme) out[PrefKeys.appThemeMode] = str(seed.theme);
+  if (seed.userName !== undefined) out[PrefKeys.userName] = str(seed.userName);
+  for (const [key, goal] of Object.entries(seed.goals ?? {})) out = { ...out, ...goalEntry(key, goal) };
+  const months = new Map<string, HoursEntry[]>();
   (seed.entries ?? []).forEach((e, i) => {
     const list = months.get(keyOf(e.at)) ?? [];
     list.push({ id: `${e.at.getTime()}_${i}`, timestamp: e.at.getTime(), hours: e.hours });
     months.set(keyOf(e.at), list);
   });
-  for (const [key, list] of months) {
-    out[`time_logs_${key}`] = str(JSON.stringify(list));
-    out[`monthly_hours_${key}`] = dbl(Number(list.reduce((a, l) => a + l.hours, 0).toFixed(2)));
+  for (const [key, list] of months) out = { ...out, ...hoursEntries(key, list) };
+  for (const [key, total] of Object.entries(seed.totals ?? {})) {
+    out[PrefKeyPrefixes.monthlyHours + key] = dbl(total);
   }
-  for (const [key, total] of Object.entries(seed.totals ?? {})) out[`monthly_hours_${key}`] = dbl(total);
   if (seed.people) {
-    out.all_records = str(
-      JSON.stringify(
+    out = {
+      ...out,
+      ...personsEntry(
         seed.people.map((p) => ({
           id: p.id,
           name: p.id,
@@ -121,7 +129,7 @@ export function reportStore(seed: ReportSeed): Record<string, StoredEntry> {
           })),
         })),
       ),
-    );
+    };
   }
   return out;
 }

@@ -1,11 +1,8 @@
 // Page models of the monthly report, its month dialog and the report-sharing page with its sheet.
 import type { Locator, Page } from '@playwright/test';
 import { GAUGE_SEGMENTS, segmentMidpoint } from '../../../src/screens/report/arc_gauge_geometry';
-
-/** Waits until no animation runs (a page transition, a sheet sliding in). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
+import { ReportCalendarPage } from './report_calendar_page';
+import { settled } from './settle';
 
 export class ReportPage {
   constructor(
@@ -71,6 +68,14 @@ export class ReportPage {
   }
   metric(label: 'Return Visits' | 'Bible Studies'): Locator {
     return this.screen.locator(`[data-metric="${label}"]`);
+  }
+
+  async openAnalytics(): Promise<ReportCalendarPage> {
+    await this.screen.getByRole('button', { name: 'Detailed Report' }).click();
+    const analytics = new ReportCalendarPage(this.page);
+    await analytics.screen.waitFor();
+    await settled(this.page);
+    return analytics;
   }
 
   async openShare(): Promise<ReportSharePage> {
