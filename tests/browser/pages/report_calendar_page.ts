@@ -1,6 +1,6 @@
 // Page model of the analytics page: its selector, header, hero, chart, goal card and about sheet.
 import type { Locator, Page } from '@playwright/test';
-import { settled } from './settle';
+import { settled } from './fixtures';
 
 export class ReportCalendarPage {
   readonly screen: Locator;

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { GAUGE_SEGMENTS, segmentMidpoint } from '../../../src/screens/report/arc_gauge_geometry';
 import { ReportCalendarPage } from './report_calendar_page';
-import { settled } from './settle';
+import { settled } from './fixtures';
 
 export class ReportPage {
   constructor(
