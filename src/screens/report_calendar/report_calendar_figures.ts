@@ -131,12 +131,23 @@ export function relevantLogs(read: Pick<AnalyticsReader, 'getTimeLogs'>, period:
   return logs.sort(compareNewestFirst);
 }
 
+// Records are immutable: while the same persons stand in the same order, their study visits are the same list.
+let lastStudies: { records: readonly PersonRecord[]; studies: VisitLog[] } | null = null;
+
+function samePersons(a: readonly PersonRecord[], b: readonly PersonRecord[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Every "study" visit of every person, in stored order, whatever its date. */
 export function relevantStudies(records: readonly PersonRecord[]): VisitLog[] {
+  if (lastStudies && samePersons(lastStudies.records, records)) return lastStudies.studies;
   const studies: VisitLog[] = [];
   for (const record of records) {
     for (const visit of record.visitLogs) if (visit.logType === 'study') studies.push(visit);
   }
+  lastStudies = { records: [...records], studies };
   return studies;
 }
 

@@ -211,7 +211,10 @@ function _SlidingCapsuleSelector(props: {
   );
 }
 
-/** A one-line row scaled down to fit its width, never wrapped. */
+/**
+ * A one-line row scaled down to fit its width, never wrapped. Both widths come from a resize observer, which
+ * reports after the frame's layout, so measuring forces no layout of its own.
+ */
 function FitOneLine({ children }: { children: ReactNode }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -219,18 +222,21 @@ function FitOneLine({ children }: { children: ReactNode }): ReactNode {
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    const fit = () => {
-      const natural = i.scrollWidth;
-      const room = o.clientWidth;
-      setScale(natural > room && natural > 0 ? room / natural : 1);
-    };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(o);
-    observer?.observe(i);
-    return () => observer?.disconnect();
-  });
+    if (!o || !i || typeof ResizeObserver !== 'function') return;
+    const widths = { room: 0, natural: 0 };
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        if (entry.target === o) widths.room = width;
+        else widths.natural = width;
+      }
+      const next = widths.natural > widths.room && widths.natural > 0 ? widths.room / widths.natural : 1;
+      setScale((s) => (s === next ? s : next));
+    });
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={outer} className={styles.fitOuter}>
       <div

@@ -156,6 +156,8 @@ export function SelectableChart(props: {
     ctx.setTransform(size.ratio, 0, 0, size.ratio, 0, 0);
     painter.paint(ctx, size.width, size.height);
     painted.current = { painter, key };
+    // How many times the canvas was drawn: a bench and the tests see a paint happen.
+    canvas.dataset.paints = String(Number(canvas.dataset.paints ?? 0) + 1);
   }, [props.input, size, fontsReady]);
 
   return (
