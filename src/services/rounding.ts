@@ -11,11 +11,6 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(clean) * Math.round(Math.abs(clean)) + 0;
 }
 
-/** The whole number below or at the value (0.29 * 100 gives 29). */
-export function floorWithoutNoise(value: number): number {
-  return Math.floor(withoutNoise(value));
-}
-
 /** A share of a whole, clamped to 0..1; 0 when the whole is 0 or less. */
 export function shareOf(part: number, whole: number): number {
   if (!(whole > 0) || !Number.isFinite(part)) return 0;

@@ -1,7 +1,7 @@
 // The report-sharing page in the built app: its card and month, and the text through Web Share or the clipboard.
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, disableCssAnimations } from './pages/fixtures';
-import { seedStore } from './pages/seed';
+import { collectConsole, disableCssAnimations, shoot } from './pages/fixtures';
+import { readStore, seedStore } from './pages/seed';
 import { ZONE, at, reportStore, type ReportSeed } from './pages/report_fixtures';
 import { ReportPage, type ReportSharePage } from './pages/report_page';
 
@@ -159,4 +159,76 @@ test('without Web Share the text goes to the clipboard, told in green', async ({
   await expect(page.getByText('Report copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reportText('Ann Lee', '0.3', 3));
   await expect(share.hours).toHaveText('19m');
+});
+
+test.describe('forgotten hours', () => {
+  test('a past month: the sheet starts on its last day, offers its days, and files the entry there', async ({
+    page,
+  }) => {
+    const share = await openShare(page, SEPTEMBER);
+    const sheet = await share.openAddHours();
+    await expect(sheet.dateText).toHaveText('Tuesday, September 30, 2025');
+    expect(await sheet.dateBounds()).toEqual({ min: '2025-09-01', max: '2025-09-30', value: '2025-09-30' });
+    await shoot(page, 'forgotten-hours-light');
+    await sheet.pickDay('2025-09-12');
+    await expect(sheet.dateText).toHaveText('Friday, September 12, 2025');
+    await sheet.tap('+1h');
+    await sheet.expectTime('01', '00');
+    await sheet.save.click();
+    await expect(sheet.root).toHaveCount(0);
+    await expect(share.hours).toHaveText('13h 30m');
+    const stored = await readStore(page);
+    const logs = JSON.parse(String(stored['time_logs_2025_09']?.value)) as {
+      timestamp: number;
+      hours: number;
+    }[];
+    expect(logs.map((l) => l.hours)).toEqual([12, 0.5, 1]);
+    expect(logs[2]!.timestamp).toBe(at(2025, 8, 12).getTime());
+    await share.shareButton.click();
+    expect(await shared(page)).toEqual([reportText('Ann Lee', '13.5', 3)]);
+  });
+
+  test('two presses on "Save Hours" store one entry', async ({ page }) => {
+    const share = await openShare(page, SEPTEMBER);
+    const sheet = await share.openAddHours();
+    await sheet.tap('+30m');
+    await sheet.save.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(sheet.root).toHaveCount(0);
+    const stored = await readStore(page);
+    expect(JSON.parse(String(stored['time_logs_2025_09']?.value))).toHaveLength(3);
+    await expect(share.hours).toHaveText('13h');
+  });
+
+  test('refused times keep the sheet open and store nothing', async ({ page }) => {
+    const share = await openShare(page, SEPTEMBER);
+    const sheet = await share.openAddHours();
+    await sheet.save.click();
+    await expect(page.getByText('Please select at least 1 minute of ministry time.')).toBeVisible();
+    await sheet.turn('hrs', 23);
+    await sheet.turn('mins', 50);
+    await sheet.tap('+15m');
+    await sheet.expectTime('24', '05');
+    await sheet.save.click();
+    await expect(page.getByText('Cannot log more than 24 hours in a single entry.')).toBeVisible();
+    await expect(sheet.root).toBeVisible();
+    const stored = await readStore(page);
+    expect(JSON.parse(String(stored['time_logs_2025_09']?.value))).toHaveLength(2);
+  });
+
+  test('in the current month the sheet starts today; a future month offers its own days', async ({
+    page,
+  }, info) => {
+    const share = await openShare(page, { ...SEPTEMBER, theme: 'dark' });
+    await share.nextMonth.click();
+    let sheet = await share.openAddHours();
+    await expect(sheet.dateText).toHaveText('Wednesday, October 15, 2025');
+    await shoot(page, 'forgotten-hours-dark', info);
+    await sheet.cancel();
+    await share.nextMonth.click();
+    sheet = await share.openAddHours();
+    expect(await sheet.dateBounds()).toEqual({ min: '2025-11-01', max: '2025-11-30', value: '2025-11-30' });
+  });
 });

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { GAUGE_TWEEN_MS, gaugeLayout, litSegments, segmentAngle, GAUGE_SEGMENTS } from './arc_gauge_geometry';
 import { devicePixels, shouldRepaint, tweenValue, type RingTween } from '../../widgets/ring_geometry';
 import { useIsDark } from '../../toolkit/theme';
-import { GAUGE_LIT, GAUGE_UNLIT_DARK, GAUGE_UNLIT_LIGHT } from '../../theme/report_colors';
+import { DERIVED_COLORS, argb } from '../../theme/app_theme';
+import { FixedColors } from '../../theme/fixed_colors';
 import styles from './report_screen.module.css';
 
 /** Paints the gauge for one progress value. */
@@ -17,7 +18,9 @@ export class _ArcGaugePainter {
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const lit = litSegments(this.progress);
     const { center, pill } = gaugeLayout(width, height);
-    const unlit = this.isDark ? GAUGE_UNLIT_DARK : GAUGE_UNLIT_LIGHT;
+    // A canvas needs concrete colours: the table's values for the current brightness.
+    const unlit = argb(DERIVED_COLORS.gaugeUnlit[this.isDark ? 'dark' : 'light']);
+    const litColor = argb(FixedColors.emerald);
     ctx.clearRect(0, 0, width, height);
     for (let i = 0; i < GAUGE_SEGMENTS; i++) {
       ctx.save();
@@ -31,7 +34,7 @@ export class _ArcGaugePainter {
       const n = pill.innerArc;
       ctx.arc(n.cx, n.cy, n.radius, n.startAngle, n.endAngle, false);
       ctx.closePath();
-      ctx.fillStyle = i < lit ? GAUGE_LIT : unlit;
+      ctx.fillStyle = i < lit ? litColor : unlit;
       ctx.fill();
       ctx.restore();
     }

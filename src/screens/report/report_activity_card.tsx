@@ -1,4 +1,5 @@
 // The monthly report's activity card: the shown week of the current month, or any other month whole, with bars.
+import { colors } from '../../theme/colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import {
@@ -94,7 +95,7 @@ function WeekArrow(props: { shown: boolean; icon: string; label: string; onTap: 
       disabled={!props.shown}
       onClick={props.onTap}
     >
-      <SvgIcon asset={props.icon} size={16} color="var(--color-text-secondary)" />
+      <SvgIcon asset={props.icon} size={16} color={colors.textSecondary} />
     </button>
   );
 }

@@ -18,7 +18,8 @@ import {
   type TimeLog,
 } from '../../services/records';
 import { monthVisitCounts } from '../../services/report_counts';
-import { floorWithoutNoise, shareOf } from '../../services/rounding';
+import { wholePercent } from '../../services/hours_figures';
+import { shareOf } from '../../services/rounding';
 
 /** What the report reads from the repository; every read is synchronous and never fails. */
 export interface ReportReader {
@@ -203,7 +204,7 @@ export function reportProgress(hours: number, goal: number): number {
 
 /** Whole percent of a progress, truncated (0.999 gives 99, 29 of 100 gives 29). */
 export function progressPercent(progress: number): number {
-  return floorWithoutNoise(progress * 100);
+  return wholePercent(progress);
 }
 
 /** The summary pill: "12h 30m of 50h goal", "•", "120h Year". */

@@ -1,5 +1,6 @@
 // The monthly report: the month's hours against its goal as an arched gauge, the week's or month's activity, the
 // return visits and studies, and the ways to the analytics and the sharing page.
+import { colors } from '../../theme/colors';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ParvellaRepository } from '../../services/repository';
 import { monthLabel } from '../../services/hours_figures';
@@ -7,6 +8,7 @@ import { useChangeNotifier } from '../../toolkit/change_notifier';
 import { showMonthYearPicker } from '../../toolkit/month_year_picker';
 import { useNavigator, useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
+import { BackButton } from '../../widgets/app_bar';
 import { ArcGauge } from './arc_gauge';
 import { gaugeBoxes } from './arc_gauge_geometry';
 import { ReportActivityCard } from './report_activity_card';
@@ -24,8 +26,6 @@ import {
 import { ReportCalendarScreen } from '../report_calendar/report_calendar_screen';
 import { ReportShareScreen } from '../report_share/report_share_screen';
 import styles from './report_screen.module.css';
-
-const ICON_GREEN = 'var(--color-emerald)';
 
 /** Whether the calling page was pushed over another (it then shows a back button). */
 function useIsPushedPage(): boolean {
@@ -100,16 +100,7 @@ export function ReportScreen(): ReactNode {
   return (
     <div className={styles.page} data-screen="report">
       <header className={styles.appBar}>
-        {pushed && (
-          <button
-            type="button"
-            className={styles.backButton}
-            aria-label="Back"
-            onClick={() => nav.maybePop()}
-          >
-            <SvgIcon asset="assets/icons/icon_left_arrow.svg" size={24} color="var(--color-text-primary)" />
-          </button>
-        )}
+        {pushed && <BackButton glyph="toolkit" />}
         <h1 className={styles.title}>My Reports</h1>
         <div className={styles.monthCapsule} data-month-capsule>
           <button
@@ -118,7 +109,7 @@ export function ReportScreen(): ReactNode {
             aria-label="Previous month"
             onClick={() => _changeMonth(-1)}
           >
-            <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color="var(--color-text-primary)" />
+            <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color={colors.textPrimary} />
           </button>
           <button type="button" className={styles.capsuleMonth} onClick={() => void _showMonthYearPicker()}>
             {monthLabel(_selectedMonth)}
@@ -129,11 +120,7 @@ export function ReportScreen(): ReactNode {
             aria-label="Next month"
             onClick={() => _changeMonth(1)}
           >
-            <SvgIcon
-              asset="assets/icons/icon_chevron_right.svg"
-              size={18}
-              color="var(--color-text-primary)"
-            />
+            <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color={colors.textPrimary} />
           </button>
         </div>
       </header>
@@ -160,7 +147,7 @@ export function ReportScreen(): ReactNode {
             </div>
             <div className={styles.summaryPill} data-report-summary>
               <span className={styles.tickCircle}>
-                <SvgIcon asset="assets/icons/icon_tick.svg" size={12} color={ICON_GREEN} />
+                <SvgIcon asset="assets/icons/icon_tick.svg" size={12} color={colors.emerald} />
               </span>
               <span className={styles.summaryText}>{pill.month}</span>
               <span className={styles.summaryDot}>•</span>
@@ -218,10 +205,10 @@ function _buildRightNavButton(onTap: () => void, icon: string, label: string): R
   return (
     <button type="button" className={styles.navButton} onClick={onTap} data-nav-button={label}>
       <span className={styles.navIconCircle}>
-        <SvgIcon asset={icon} size={18} color={ICON_GREEN} />
+        <SvgIcon asset={icon} size={18} color={colors.emerald} />
       </span>
       <span className={styles.navLabel}>{label}</span>
-      <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={16} color="var(--color-text-muted)" />
+      <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={16} color={colors.textMuted} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // The analytics page's about sheet: what the bars and the four views show.
+import { colors } from '../../theme/colors';
 import type { ReactNode } from 'react';
 import { showModalBottomSheet } from '../../toolkit/modal_sheet';
 import { useNavigator } from '../../toolkit/navigator';
@@ -16,7 +17,7 @@ const ABOUT_LINES = [
 export function _showAboutDialog(): void {
   void showModalBottomSheet({
     builder: () => <AboutSheet />,
-    backgroundColor: 'var(--color-surface)',
+    backgroundColor: colors.surface,
     topRadius: 28,
     label: 'About Field Service Analytics',
   });

@@ -1,5 +1,6 @@
 // The analytics page: field service hours and Bible studies for a day, a week, six months or a year, against a
 // target from the month goal, in a dual-bar chart whose columns can be tapped.
+import { colors } from '../../theme/colors';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { shortHoursText } from '../../services/durations';
 import { ParvellaRepository } from '../../services/repository';
@@ -33,7 +34,8 @@ export function ReportCalendarScreen(): ReactNode {
   // _onRepositoryChanged: every notice rebuilds the page.
   const notices = useChangeNotifier(repository);
   const nav = useNavigator();
-  const colors = useAppColors();
+  // The chart's canvas needs concrete colour values.
+  const palette = useAppColors();
   const [_selectedFilter, setSelectedFilter] = useState<CalendarFilterType>('week');
   const [_referenceDate, setReferenceDate] = useState(() => new Date());
   const [_selectedBarIndex, setSelectedBarIndex] = useState<number | null>(null);
@@ -60,11 +62,11 @@ export function ReportCalendarScreen(): ReactNode {
       isServiceYear: period.isServiceYear,
       logs: figures.logs,
       studies: figures.studies,
-      colors,
+      colors: palette,
       targetGoal: figures.target,
       selectedIndex: _selectedBarIndex,
     }),
-    [period, figures, colors, _selectedBarIndex],
+    [period, figures, palette, _selectedBarIndex],
   );
 
   const step = (delta: -1 | 1) => {
@@ -110,11 +112,11 @@ export function ReportCalendarScreen(): ReactNode {
             nav.pop();
           }}
         >
-          <SvgIcon asset="assets/icons/icon_left_arrow.svg" size={24} color="var(--color-text-primary)" />
+          <SvgIcon asset="assets/icons/icon_left_arrow.svg" size={24} color={colors.textPrimary} />
         </button>
         <h1 className={styles.title}>Field Service Analytics</h1>
         <button type="button" className={styles.iconButton} aria-label="About" onClick={openAbout}>
-          <SvgIcon asset="assets/icons/icon_menu.svg" size={22} color="var(--color-text-primary)" />
+          <SvgIcon asset="assets/icons/icon_menu.svg" size={22} color={colors.textPrimary} />
         </button>
       </header>
       <div className={styles.body}>
@@ -134,7 +136,7 @@ export function ReportCalendarScreen(): ReactNode {
               <SvgIcon
                 asset="assets/icons/icon_swap.svg"
                 size={14}
-                color={_isServiceYear ? 'var(--color-emerald)' : 'var(--color-text-secondary)'}
+                color={_isServiceYear ? colors.emerald : colors.textSecondary}
               />
               {_isServiceYear ? 'Service Year' : 'Calendar Year'}
             </button>
@@ -146,11 +148,7 @@ export function ReportCalendarScreen(): ReactNode {
               aria-label="Previous period"
               onClick={_previousPeriod}
             >
-              <SvgIcon
-                asset="assets/icons/icon_chevron_left.svg"
-                size={18}
-                color="var(--color-text-primary)"
-              />
+              <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color={colors.textPrimary} />
             </button>
             <button
               type="button"
@@ -158,14 +156,10 @@ export function ReportCalendarScreen(): ReactNode {
               aria-label="Next period"
               onClick={_nextPeriod}
             >
-              <SvgIcon
-                asset="assets/icons/icon_chevron_right.svg"
-                size={18}
-                color="var(--color-text-primary)"
-              />
+              <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color={colors.textPrimary} />
             </button>
             <button type="button" className={styles.roundButton} aria-label="Today" onClick={_resetPeriod}>
-              <SvgIcon asset="assets/icons/icon_refresh.svg" size={16} color="var(--color-text-primary)" />
+              <SvgIcon asset="assets/icons/icon_refresh.svg" size={16} color={colors.textPrimary} />
             </button>
           </div>
         </div>

@@ -1,7 +1,6 @@
 // The analytics chart on a canvas: the shapes come from the chart geometry; this only sizes, measures and draws.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors, FONT_STACK, withOpacity } from '../../theme/app_theme';
-import { CHART_TRACK_DARK, CHART_TRACK_LIGHT } from '../../theme/report_colors';
+import { AppColors, DERIVED_COLORS, FONT_STACK, argb, withOpacity } from '../../theme/app_theme';
 import { loadFonts, onFontsLoaded } from '../../toolkit/fonts';
 import { devicePixels } from '../../widgets/ring_geometry';
 import {
@@ -29,7 +28,7 @@ function colorOf(role: ChartColor, c: AppColors): string {
     case 'studies':
       return c.studyBlue;
     case 'track':
-      return c.isDark ? CHART_TRACK_DARK : CHART_TRACK_LIGHT;
+      return argb(DERIVED_COLORS.barTrack[c.isDark ? 'dark' : 'light']);
     case 'grid':
       return withOpacity(c.border, 0.4);
     case 'label':

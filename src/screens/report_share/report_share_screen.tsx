@@ -1,5 +1,6 @@
 // The report-sharing page: a preview card of one month's report, its text handed to the share sheet, and the sheet
 // that adds forgotten hours to the shown month.
+import { colors, fixed } from '../../theme/colors';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { monthLabel } from '../../services/hours_figures';
 import { ParvellaRepository, monthKey } from '../../services/repository';
@@ -9,14 +10,13 @@ import { shareSheet } from '../../platform/share_sheet';
 import { useChangeNotifier } from '../../toolkit/change_notifier';
 import { HapticFeedback } from '../../toolkit/haptics';
 import { showMonthYearPicker } from '../../toolkit/month_year_picker';
-import { useNavigator } from '../../toolkit/navigator';
 import { ScaffoldMessenger } from '../../toolkit/snack_bar';
 import { SvgIcon } from '../../toolkit/svg_icon';
+import { AppBar } from '../../widgets/app_bar';
 import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { shiftMonth } from '../report/report_figures';
 import { determineDefaultMonth, reportShareText } from './report_share_figures';
 import { showForgottenHoursSheet } from './forgotten_hours_sheet';
-import { SHARE_COPIED_GREEN, SHARE_FAILED_RED } from '../../theme/report_colors';
 import styles from './report_share_screen.module.css';
 
 export const REPORT_COPIED_MESSAGE = 'Report copied to clipboard';
@@ -25,7 +25,6 @@ export function ReportShareScreen(): ReactNode {
   // _ReportShareScreenState
   const repository = ParvellaRepository.instance;
   const notices = useChangeNotifier(repository);
-  const nav = useNavigator();
   const [_selectedMonth, setSelectedMonth] = useState(() => determineDefaultMonth(new Date()));
   const [_isSharing, setIsSharing] = useState(false);
   // Set in the tap itself, so that a second tap in the same frame finds the share under way.
@@ -71,7 +70,7 @@ export function ReportShareScreen(): ReactNode {
       // No await before this: Web Share needs the tap's activation.
       shared = shareSheet.shareText(text).then((outcome) => {
         if (outcome === 'copied' && mounted.current) {
-          ScaffoldMessenger.showSnackBar({ content: REPORT_COPIED_MESSAGE, backgroundColor: SHARE_COPIED_GREEN });
+          ScaffoldMessenger.showSnackBar({ content: REPORT_COPIED_MESSAGE, backgroundColor: fixed.emerald });
         }
       });
     } catch (error) {
@@ -83,7 +82,7 @@ export function ReportShareScreen(): ReactNode {
         if (mounted.current) {
           ScaffoldMessenger.showSnackBar({
             content: `Failed to share report: ${error}`,
-            backgroundColor: SHARE_FAILED_RED,
+            backgroundColor: fixed.alertRed,
           });
         }
       })
@@ -97,12 +96,7 @@ export function ReportShareScreen(): ReactNode {
 
   return (
     <div className={styles.page} data-screen="report-share">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.backButton} aria-label="Back" onClick={() => nav.pop()}>
-          <SvgIcon asset="assets/icons/icon_left_arrow.svg" size={24} color="var(--color-text-primary)" />
-        </button>
-        <h1 className={styles.title}>Share Report</h1>
-      </header>
+      <AppBar title="Share Report" />
       <div className={styles.body}>
         <div className={styles.previewRow}>
           <span className={styles.previewLabel}>Report Preview</span>
@@ -113,7 +107,7 @@ export function ReportShareScreen(): ReactNode {
               aria-label="Previous month"
               onClick={() => _changeMonth(-1)}
             >
-              <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color="var(--color-text-primary)" />
+              <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color={colors.textPrimary} />
             </button>
             <button type="button" className={styles.capsuleMonth} onClick={() => void _showMonthYearPicker()}>
               {monthLabel(_selectedMonth)}
@@ -124,7 +118,7 @@ export function ReportShareScreen(): ReactNode {
               aria-label="Next month"
               onClick={() => _changeMonth(1)}
             >
-              <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color="var(--color-text-primary)" />
+              <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color={colors.textPrimary} />
             </button>
           </div>
         </div>
@@ -132,7 +126,7 @@ export function ReportShareScreen(): ReactNode {
           <div className={styles.cardGlow} aria-hidden />
           <div className={styles.cardHead}>
             <span className={styles.ministryChip}>
-              <SvgIcon asset="assets/icons/icon_reports.svg" size={14} color="var(--report-light-green)" />
+              <SvgIcon asset="assets/icons/icon_reports.svg" size={14} color={fixed.reachedGreen} />
               Ministry Report
             </span>
             <span className={styles.cardMonth}>{monthLabel(_selectedMonth)}</span>
@@ -161,7 +155,7 @@ export function ReportShareScreen(): ReactNode {
             <>
               <div className={styles.cardLine} />
               <div className={styles.nameRow} data-card-name>
-                <SvgIcon asset="assets/icons/icon_person.svg" size={16} color="var(--report-light-green)" />
+                <SvgIcon asset="assets/icons/icon_person.svg" size={16} color={fixed.reachedGreen} />
                 <span className={styles.name}>{userName}</span>
               </div>
             </>
@@ -179,13 +173,13 @@ export function ReportShareScreen(): ReactNode {
             <AppLoadingIndicator size={28} />
           ) : (
             <>
-              <SvgIcon asset="assets/icons/icon_share.svg" size={20} color="#ffffff" />
+              <SvgIcon asset="assets/icons/icon_share.svg" size={20} color={fixed.white} />
               Share Report
             </>
           )}
         </button>
         <button type="button" className={styles.addButton} onClick={_showAddHoursSheet} data-add-hours-button>
-          <SvgIcon asset="assets/icons/icon_add.svg" size={20} color="var(--color-text-primary)" />
+          <SvgIcon asset="assets/icons/icon_add.svg" size={20} color={colors.textPrimary} />
           Add Hours
         </button>
       </div>

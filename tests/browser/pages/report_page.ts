@@ -1,6 +1,7 @@
 // Page models of the monthly report, its month dialog and the report-sharing page with its sheet.
 import type { Locator, Page } from '@playwright/test';
 import { GAUGE_SEGMENTS, segmentMidpoint } from '../../../src/screens/report/arc_gauge_geometry';
+import { AddHoursSheet } from './add_hours_sheet';
 import { ReportCalendarPage } from './report_calendar_page';
 import { settled } from './fixtures';
 
@@ -175,42 +176,33 @@ export class ReportSharePage {
   }
   async openAddHours(): Promise<ForgottenHoursSheet> {
     await this.screen.locator('[data-add-hours-button]').click();
-    const sheet = new ForgottenHoursSheet(this.page);
+    const sheet = new ForgottenHoursSheet(this.page, this);
     await sheet.root.waitFor();
+    await settled(this.page);
     return sheet;
   }
 }
 
-export class ForgottenHoursSheet {
-  readonly root: Locator;
-  constructor(readonly page: Page) {
-    this.root = page.locator('[data-sheet="forgotten-hours"]');
-  }
-  get date(): Locator {
-    return this.root.locator('[data-sheet-date-text]');
-  }
-  chip(label: '+15m' | '+30m' | '+1h' | 'Reset'): Locator {
-    return this.root.locator(`[data-chip="${label}"]`);
+/** The "Add Forgotten Hours" sheet: the add-hours sheet's controls under its own name, with "Save Hours". */
+export class ForgottenHoursSheet extends AddHoursSheet<ReportSharePage> {
+  override get root(): Locator {
+    return this.page.locator('[data-sheet="forgotten-hours"]');
   }
   get save(): Locator {
     return this.root.getByRole('button', { name: 'Save Hours' });
   }
-  get cancel(): Locator {
-    return this.root.getByRole('button', { name: 'Cancel' });
-  }
-  /** Opens the date dialog and picks a day of the shown month. */
-  async pickDay(day: Date): Promise<void> {
+  /** The days the date dialog offers, read from the dialog as it opens; the dialog is then dismissed. */
+  async dateBounds(): Promise<{ min: string; max: string; value: string }> {
     await this.root.locator('[data-sheet-date]').click();
     const input = this.page.locator('input[data-pv-picker="date"]');
-    const pad = (n: number) => String(n).padStart(2, '0');
-    await input.fill(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
-  }
-  /** The date dialog's bounds as it was opened. */
-  async dateBounds(): Promise<{ min: string; max: string }> {
-    await this.root.locator('[data-sheet-date]').click();
-    const input = this.page.locator('input[data-pv-picker="date"]');
-    const bounds = await input.evaluate((i: HTMLInputElement) => ({ min: i.min, max: i.max }));
-    await this.page.keyboard.press('Escape');
+    const bounds = await input.evaluate((i: HTMLInputElement) => ({
+      min: i.min,
+      max: i.max,
+      value: i.value,
+    }));
+    // A touch beside the dialog dismisses it.
+    await this.root.locator('h2').click();
+    await input.waitFor({ state: 'detached' });
     return bounds;
   }
 }
