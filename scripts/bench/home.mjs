@@ -136,6 +136,25 @@ await withPreview(PORT, async () => {
       stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
       await page.waitForTimeout(300);
     }
+    // The Reports tab, once visited, is kept and reloads on every notice: the same entries again with it alive.
+    await page.getByRole('tab', { name: 'Reports' }).click();
+    await page.locator('[data-screen="report"] [data-report-percent]').waitFor();
+    await page.waitForTimeout(1200);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(800);
+    const withReports = [];
+    for (let i = 0; i < RUNS; i++) {
+      await home.getByRole('button', { name: 'Add Hours' }).click();
+      const logActivity = page.getByRole('button', { name: 'Log Activity' });
+      await logActivity.waitFor();
+      await page.getByText('+15m', { exact: true }).click();
+      await page.waitForTimeout(700);
+      await armWatch(page);
+      await logActivity.click();
+      withReports.push((await page.evaluate(() => window.__homeBench)).ms);
+      await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+    }
     const text = await home.locator('[data-home-hours]').textContent();
     console.log(
       `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
@@ -150,7 +169,13 @@ await withPreview(PORT, async () => {
     );
     console.log(`BENCH addHours to the entry stored (median): ${median(stored).toFixed(1)} ms`);
     console.log(
+      `BENCH addHours to painted Home with Reports kept (median): ${median(withReports).toFixed(1)} ms`,
+    );
+    console.log(
       `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
+    );
+    console.log(
+      `BENCH ratio addHours to painted Home with Reports kept under 50 ms: ${(50 / median(withReports)).toFixed(2)}x (min 1x)`,
     );
   } finally {
     await browser.close();

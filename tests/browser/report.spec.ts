@@ -285,3 +285,32 @@ test.describe('the pushed page', () => {
     await expect(report.month).toHaveText('Sep 2025');
   });
 });
+
+test.describe('looks', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the week card, a past month and the dialog in the ${theme} theme`, async ({ page }, info) => {
+      const report = await openReports(page, {
+        theme,
+        goals: { '2025_10': 40, '2025_09': 30 },
+        entries: [
+          { at: at(2025, 9, 13, 9), hours: 6 },
+          { at: at(2025, 9, 14, 9), hours: 2.5 },
+          { at: at(2025, 8, 10, 9), hours: 12 },
+          { at: at(2025, 8, 24, 9), hours: 4.25 },
+        ],
+        people: [
+          { id: 'a', visits: [{ at: at(2025, 9, 2, 10), logType: 'rv' }] },
+          { id: 'b', visits: [{ at: at(2025, 9, 3, 10), logType: 'study' }] },
+        ],
+      });
+      await expect(report.percent).toHaveText('21%');
+      await page.screenshot({ path: info.outputPath(`week-${theme}.png`) });
+      await report.previousMonth.click();
+      await page.clock.runFor(1000);
+      await expect(report.percent).toHaveText('54%');
+      await page.screenshot({ path: info.outputPath(`past-month-${theme}.png`) });
+      await report.openMonthDialog();
+      await page.screenshot({ path: info.outputPath(`dialog-${theme}.png`) });
+    });
+  }
+});
