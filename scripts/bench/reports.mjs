@@ -4,7 +4,7 @@
 /* global window, document */
 import { armPaintWatch, launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
 
-const { RETURNING_USER, makePersons, monthsOfHours, personsEntry, seedStore } = await loadSeedBuilder();
+const { RETURNING_USER, benchPersons, monthsOfHours, personsEntry, seedStore } = await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_REPORTS_PORT ?? 4231);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -16,19 +16,7 @@ function seed(page) {
     page,
     {
       ...RETURNING_USER,
-      ...personsEntry(
-        makePersons({
-          count: PERSONS,
-          visits: 25,
-          dayOffset: (i) => ((i * 7919) % 400) - 370,
-          types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
-          texts: {
-            topic: (v) => `Topic ${v} of a conversation about hope`,
-            notes: 'Left a tract; asked to come back with the next issue and a few verses.',
-            address: (i) => `${i} Main Street, Springfield`,
-          },
-        }),
-      ),
+      ...personsEntry(benchPersons(PERSONS)),
       ...monthsOfHours(12, 40, 50),
     },
     ORIGIN,

@@ -3,7 +3,6 @@
 import { colors } from '../../theme/colors';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ParvellaRepository } from '../../services/repository';
-import { monthLabel } from '../../services/hours_figures';
 import { useChangeNotifier } from '../../toolkit/change_notifier';
 import { showMonthYearPicker } from '../../toolkit/month_year_picker';
 import { useNavigator, useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
@@ -25,6 +24,7 @@ import {
 } from './report_figures';
 import { ReportCalendarScreen } from '../report_calendar/report_calendar_screen';
 import { ReportShareScreen } from '../report_share/report_share_screen';
+import { MonthCapsule } from './month_capsule';
 import styles from './report_screen.module.css';
 
 /** Whether the calling page was pushed over another (it then shows a back button). */
@@ -102,27 +102,11 @@ export function ReportScreen(): ReactNode {
       <header className={styles.appBar}>
         {pushed && <BackButton glyph="toolkit" />}
         <h1 className={styles.title}>My Reports</h1>
-        <div className={styles.monthCapsule} data-month-capsule>
-          <button
-            type="button"
-            className={styles.capsuleButton}
-            aria-label="Previous month"
-            onClick={() => _changeMonth(-1)}
-          >
-            <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color={colors.textPrimary} />
-          </button>
-          <button type="button" className={styles.capsuleMonth} onClick={() => void _showMonthYearPicker()}>
-            {monthLabel(_selectedMonth)}
-          </button>
-          <button
-            type="button"
-            className={styles.capsuleButton}
-            aria-label="Next month"
-            onClick={() => _changeMonth(1)}
-          >
-            <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color={colors.textPrimary} />
-          </button>
-        </div>
+        <MonthCapsule
+          month={_selectedMonth}
+          onStep={_changeMonth}
+          onOpenDialog={() => void _showMonthYearPicker()}
+        />
       </header>
       <div
         ref={bodyRef}

@@ -17,6 +17,7 @@ import { AppLoadingIndicator } from '../../widgets/app_loading_indicator';
 import { shiftMonth } from '../report/report_figures';
 import { determineDefaultMonth, reportShareText } from './report_share_figures';
 import { showForgottenHoursSheet } from './forgotten_hours_sheet';
+import { MonthCapsule } from '../report/month_capsule';
 import styles from './report_share_screen.module.css';
 
 export const REPORT_COPIED_MESSAGE = 'Report copied to clipboard';
@@ -100,27 +101,11 @@ export function ReportShareScreen(): ReactNode {
       <div className={styles.body}>
         <div className={styles.previewRow}>
           <span className={styles.previewLabel}>Report Preview</span>
-          <div className={styles.monthCapsule}>
-            <button
-              type="button"
-              className={styles.capsuleButton}
-              aria-label="Previous month"
-              onClick={() => _changeMonth(-1)}
-            >
-              <SvgIcon asset="assets/icons/icon_chevron_left.svg" size={18} color={colors.textPrimary} />
-            </button>
-            <button type="button" className={styles.capsuleMonth} onClick={() => void _showMonthYearPicker()}>
-              {monthLabel(_selectedMonth)}
-            </button>
-            <button
-              type="button"
-              className={styles.capsuleButton}
-              aria-label="Next month"
-              onClick={() => _changeMonth(1)}
-            >
-              <SvgIcon asset="assets/icons/icon_chevron_right.svg" size={18} color={colors.textPrimary} />
-            </button>
-          </div>
+          <MonthCapsule
+            month={_selectedMonth}
+            onStep={_changeMonth}
+            onOpenDialog={() => void _showMonthYearPicker()}
+          />
         </div>
         <div className={styles.card} data-report-card>
           <div className={styles.cardGlow} aria-hidden />

@@ -254,3 +254,18 @@ export function monthsOfHours(months: number, perMonth: number, goal: number): R
   }
   return out;
 }
+
+/** The benches' large store: `count` persons of 25 weekly visits spread over the past year and the next month. */
+export function benchPersons(count: number): unknown[] {
+  return makePersons({
+    count,
+    visits: 25,
+    dayOffset: (i) => ((i * 7919) % 400) - 370,
+    types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
+    texts: {
+      topic: (v) => `Topic ${v} of a conversation about hope`,
+      notes: 'Left a tract; asked to come back with the next issue and a few verses.',
+      address: (i) => `${i} Main Street, Springfield`,
+    },
+  });
+}
