@@ -170,6 +170,26 @@ export const DERIVED_COLORS = {
   guideText: { dark: 0xff94a3b8, light: 0xff475569 },
   guideShadow: blackBy(0.35, 0.35),
   emeraldFixedA15: fixedTint('emerald', 0.15),
+  /** The report screens: the gauge's unlit segments, the bars' empty tracks, the soft glows. */
+  gaugeUnlit: { dark: 0xff333333, light: 0xffd6eee3 },
+  barTrack: { dark: 0xff2a2a2a, light: 0xfff0f5f2 },
+  gaugeGlow: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.08),
+    light: argbWithOpacity(FixedColors.emerald, 0.05),
+  },
+  cardGlow: fixedTint('emerald', 0.28),
+  fixedEmeraldA0: fixedTint('emerald', 0),
+  whiteA8: fixedTint('white', 0.08),
+  whiteA12: fixedTint('white', 0.12),
+  whiteA16: fixedTint('white', 0.16),
+  whiteA65: fixedTint('white', 0.65),
+  whiteA80: fixedTint('white', 0.8),
+  /** The analytics page's accent (selector capsule, link, sheet button) and the capsule's shadow. */
+  analyticsAccent: { dark: FixedColors.emerald, light: FixedColors.seed },
+  analyticsAccentA28: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.28),
+    light: argbWithOpacity(FixedColors.seed, 0.28),
+  },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;
