@@ -28,6 +28,11 @@ test.describe('the settings tab', () => {
 
     const blank = await SettingsPage.open(page, { user_name: str('   ') });
     await expect(blank.profileCard).not.toContainText('Your Name');
+
+    // A name from a restored backup is shown as text, never as markup.
+    const marked = await SettingsPage.open(page, { user_name: str('<b>Tirra</b>') });
+    await expect(marked.profileCard).toContainText('<b>Tirra</b>');
+    await expect(marked.profileCard.locator('b')).toHaveCount(0);
   });
 
   test('the theme sheet stores the choice and closes, also for the selected one', async ({ page }) => {
