@@ -2,7 +2,8 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { collectConsole, expect, test } from './pages/fixtures';
 import { TEMP_FILES_DB_NAME, TEMP_FILES_STORE_NAME } from '../../src/platform/storage_keys';
-import { RETURNING_USER, bool, int, seedStore, str, type StoredEntry } from './pages/seed';
+import { SEED } from './pages/reminders';
+import { RETURNING_USER, bool, seedStore, str } from './pages/seed';
 import { fileKey } from '../../scripts/file_key.mjs';
 import { scrambleJson } from '../../src/services/scrambling';
 
@@ -10,34 +11,6 @@ test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
 // Tuesday 10 June 2025, half a minute before a visit reminder (visit at 15:30, reminder 30 minutes before).
 const NOW = new Date('2025-06-10T14:59:30Z');
-const PERSON = {
-  id: 'p1',
-  name: 'Malvo',
-  gender: null,
-  age: null,
-  mobile: null,
-  address: '',
-  language: null,
-  interestLevel: null,
-  nextVisitDate: '2025-06-10',
-  nextVisitTime: '3:30 PM',
-  notes: null,
-  type: 'rv',
-  studyDay: null,
-  visitLogs: [],
-};
-const SEED: Record<string, StoredEntry> = {
-  ...RETURNING_USER,
-  all_records: str(JSON.stringify([PERSON])),
-  visit_reminder_offset: int(30),
-  // Only the visit reminder, so the tray holds one notification.
-  notify_overdue: bool(false),
-  notify_after_visit: bool(false),
-  notify_daily: bool(false),
-  notify_evening: bool(false),
-  notify_weekly: bool(false),
-};
-
 interface Shown {
   title: string;
   body: string;

@@ -7,6 +7,12 @@ import { WelcomePage } from './pages/welcome_page';
 const toast = (page: import('@playwright/test').Page, text: string | RegExp) =>
   page.locator('.pv-snackbar').filter({ hasText: text });
 
+/** No such snack bar now, after a moment for one to come (a retrying check would wait for a shown one to go). */
+async function expectNoToast(page: import('@playwright/test').Page, text: string | RegExp): Promise<void> {
+  await page.waitForTimeout(300);
+  expect(await toast(page, text).count()).toBe(0);
+}
+
 test.describe('the settings tab', () => {
   test('an empty profile reads "Your Name" and "No email set"; the chip reads "System"', async ({ page }) => {
     const settings = await SettingsPage.open(page, { app_theme_mode: str('sepia') });
@@ -28,6 +34,11 @@ test.describe('the settings tab', () => {
 
     const blank = await SettingsPage.open(page, { user_name: str('   ') });
     await expect(blank.profileCard).not.toContainText('Your Name');
+
+    // A name from a restored backup is shown as text, never as markup.
+    const marked = await SettingsPage.open(page, { user_name: str('<b>Tirra</b>') });
+    await expect(marked.profileCard).toContainText('<b>Tirra</b>');
+    await expect(marked.profileCard.locator('b')).toHaveCount(0);
   });
 
   test('the theme sheet stores the choice and closes, also for the selected one', async ({ page }) => {
@@ -173,7 +184,7 @@ test.describe('customize', () => {
     await expect(style.miniTab('Settings')).toHaveAttribute('aria-pressed', 'true');
 
     await style.option('Classic Dock').click();
-    await expect(toast(page, /Navigation style updated/)).toHaveCount(0);
+    await expectNoToast(page, /Navigation style updated/);
 
     await style.miniTab('People').click();
     await expect(style.miniTab('People')).toHaveAttribute('aria-pressed', 'true');
@@ -191,15 +202,32 @@ test.describe('customize', () => {
     await style.option('Floating Capsule').click();
     await style.option('Classic Dock').click();
     await expect(toast(page, 'Navigation style updated to Classic Dock')).toBeVisible();
-    await expect(toast(page, /Floating Capsule/)).toHaveCount(0);
+    expect(await toast(page, /Floating Capsule/).count()).toBe(0);
     expect((await readStore(page)).nav_style).toEqual(str('classic'));
+  });
+
+  test('a refused write shows no success message and keeps the stored style', async ({ page }) => {
+    const style = await (await (await SettingsPage.open(page)).openCustomize()).openNavStyle();
+    // The store refuses every write from now on.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (this.name === 'preferences')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    await style.option('Floating Capsule').click();
+    await expectNoToast(page, /Navigation style updated/);
+    await expect(style.option('Classic Dock')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('[data-nav-style]')).toHaveAttribute('data-nav-style', 'classic');
   });
 
   test('an icon choice swaps the page icon and the previews at once', async ({ page }) => {
     const customize = await (await SettingsPage.open(page)).openCustomize();
     const icon = await customize.openAppIcon();
     await icon.option('Deep Slate').click();
-    await expect(toast(page, /App icon updated/)).toHaveCount(0);
+    await expectNoToast(page, /App icon updated/);
     await icon.option('Royal Purple').click();
     await expect(toast(page, 'App icon updated to Royal Purple')).toBeVisible();
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /logo_2\.png$/);
