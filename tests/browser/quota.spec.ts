@@ -61,6 +61,10 @@ async function startWithFullStorage(page: Page, baseURL: string, seed: Record<st
   await page.goto('/');
 }
 
+/** Whether the sheet or dialog stayed with the refusal's message, or closed. */
+const outcome = (page: Page, open: Locator) => async () =>
+  (await page.getByText(FULL).isVisible()) ? 'refused' : (await open.count()) === 0 ? 'closed' : 'waiting';
+
 const SEED = {
   ...RETURNING_USER,
   ...goalEntry(MONTH, 30),
@@ -68,18 +72,26 @@ const SEED = {
 };
 
 test.describe('a full storage', () => {
-  test('"Log Activity" keeps the sheet with its time and says why', async ({ page, baseURL }) => {
+  test('"Log Activity" keeps the sheet with its time and says why, or closes having stored the entry', async ({
+    page,
+    baseURL,
+  }) => {
     await startWithFullStorage(page, baseURL!, SEED);
     const home = new HomePage(page);
     const sheet = await home.openAddHours();
     await sheet.tap('+1h');
     await fillStorage(page, 4096);
     await sheet.log();
-    await expect(page.getByText(FULL)).toBeVisible();
-    await expect(sheet.root).toBeVisible();
-    await sheet.expectTime('01', '00');
-    await expect(home.hours).toHaveText('2h / 30h');
-    expect((await readStore(page))[`monthly_hours_${MONTH}`]).toEqual({ type: 'double', value: 2 });
+    await expect.poll(outcome(page, sheet.root)).not.toBe('waiting');
+    const total = async () => (await readStore(page))[`monthly_hours_${MONTH}`];
+    if (await page.getByText(FULL).isVisible()) {
+      await expect(sheet.root).toBeVisible();
+      await sheet.expectTime('01', '00');
+      await expect(home.hours).toHaveText('2h / 30h');
+      expect(await total()).toEqual({ type: 'double', value: 2 });
+    } else {
+      expect(await total()).toEqual({ type: 'double', value: 3 });
+    }
   });
 
   // A full storage may still take a write that makes nothing larger; either way the screen must tell the truth.
@@ -93,17 +105,10 @@ test.describe('a full storage', () => {
     const stored = async () => (await readStore(page))[`time_logs_${MONTH}`]!.value as string;
     const before = await stored();
 
-    const outcome = (open: Locator) => async () =>
-      (await page.getByText(FULL).isVisible())
-        ? 'refused'
-        : (await open.count()) === 0
-          ? 'closed'
-          : 'waiting';
-
     const edit = await log.edit(0);
     await fillStorage(page, 4096);
     await edit.update.click();
-    await expect.poll(outcome(edit.root)).not.toBe('waiting');
+    await expect.poll(outcome(page, edit.root)).not.toBe('waiting');
     if (await page.getByText(FULL).isVisible()) {
       await expect(edit.root).toBeVisible();
       expect(await stored()).toBe(before);
@@ -117,17 +122,20 @@ test.describe('a full storage', () => {
     const goal = await log.openGoal();
     await fillStorage(page, 4096);
     await goal.save('45');
-    await expect(page.getByText(FULL)).toBeVisible();
-    await expect(goal.root).toBeVisible();
-    await expect(goal.field).toHaveValue('45');
-    expect((await readStore(page))[`monthly_goal_${MONTH}`]).toBeUndefined();
-    await goal.cancel();
+    await expect.poll(outcome(page, goal.root)).not.toBe('waiting');
+    if (await page.getByText(FULL).isVisible()) {
+      await expect(goal.field).toHaveValue('45');
+      expect((await readStore(page))[`monthly_goal_${MONTH}`]).toBeUndefined();
+      await goal.cancel();
+    } else {
+      expect((await readStore(page))[`monthly_goal_${MONTH}`]).toEqual({ type: 'int', value: 45 });
+    }
 
     await expect(page.getByText(FULL)).toHaveCount(0, { timeout: 10_000 });
     const dialog = await (await log.actions(0)).delete();
     await fillStorage(page, 4096);
     await dialog.deleteButton.click();
-    await expect.poll(outcome(dialog.root)).not.toBe('waiting');
+    await expect.poll(outcome(page, dialog.root)).not.toBe('waiting');
     if (await page.getByText(FULL).isVisible()) {
       await expect(dialog.root).toBeVisible();
       await expect(log.rows).toHaveCount(1);
@@ -136,7 +144,10 @@ test.describe('a full storage', () => {
     }
   });
 
-  test('the first run stays on its page with what was typed', async ({ page, baseURL }) => {
+  test('the first run stays on its page with what was typed, or goes on having stored it', async ({
+    page,
+    baseURL,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await startWithFullStorage(page, baseURL!, {});
@@ -145,6 +156,70 @@ test.describe('a full storage', () => {
     await setup.name.fill('Anna Lee');
     await setup.email.fill('anna@example.com');
     await fillStorage(page, 4096);
+    await setup.continueButton.click();
+    await expect.poll(outcome(page, setup.root)).not.toBe('waiting');
+    if (await page.getByText(FULL).isVisible()) {
+      await expect(setup.name).toHaveValue('Anna Lee');
+      expect((await readStore(page))['user_name']).toBeUndefined();
+    } else {
+      expect((await readStore(page))['user_name']).toEqual({ type: 'string', value: 'Anna Lee' });
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Store writes that the browser refuses at once, as with a full quota, while `__refuse` is set. */
+async function refuseWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refuse: boolean };
+    w.__refuse = false;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (w.__refuse && this.name === 'preferences') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+}
+const refuse = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = true));
+
+test.describe('a refused write', () => {
+  test('keeps the add-hours sheet and the goal dialog with what was entered, with a red snack bar', async ({
+    page,
+    openApp,
+  }) => {
+    await refuseWrites(page);
+    await openApp({ seed: SEED, now: NOW });
+    const home = new HomePage(page);
+    const sheet = await home.openAddHours();
+    await sheet.tap('+1h');
+    await refuse(page);
+    await sheet.log();
+    await expect(page.getByText(FULL)).toBeVisible();
+    await expect(sheet.root).toBeVisible();
+    await sheet.expectTime('01', '00');
+    await expect(home.hours).toHaveText('2h / 30h');
+    await sheet.cancel();
+
+    const log = await HoursLog.open(page);
+    const goal = await log.openGoal();
+    await goal.save('45');
+    await expect(page.getByText(FULL).first()).toBeVisible();
+    await expect(goal.root).toBeVisible();
+    await expect(goal.field).toHaveValue('45');
+    expect((await readStore(page))[`monthly_goal_${MONTH}`]).toEqual({ type: 'int', value: 30 });
+  });
+
+  test('keeps the setup page with what was typed, and no rejection goes unhandled', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await refuseWrites(page);
+    const welcome = await WelcomePage.open(page);
+    const setup = await welcome.toSetup();
+    await setup.name.fill('Anna Lee');
+    await refuse(page);
     await setup.continueButton.click();
     await expect(page.getByText(FULL)).toBeVisible();
     await expect(setup.root).toBeVisible();
