@@ -77,7 +77,7 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
 
 function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   return (
-    <nav role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
+    <div role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
       {items.map((item, index) => (
         <ClassicNavItemTile
           key={item.label}
@@ -86,7 +86,7 @@ function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
           onTap={() => onTap(index)}
         />
       ))}
-    </nav>
+    </div>
   );
 }
 
@@ -265,7 +265,7 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   );
 
   return (
-    <nav role="tablist" aria-label="Tabs" className={styles.capsule}>
+    <div role="tablist" aria-label="Tabs" className={styles.capsule}>
       {items.map((item, index) => {
         const value = _controllers[index]!.value;
         return (
@@ -279,7 +279,7 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
           />
         );
       })}
-    </nav>
+    </div>
   );
 }
 

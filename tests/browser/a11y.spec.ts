@@ -1,0 +1,264 @@
+// Accessibility in the built app: an axe run on every screen, sheet and dialog in both themes, and the first run
+// and an hours entry done with the keyboard alone.
+import type { Page } from '@playwright/test';
+import { expect, test } from './pages/fixtures';
+import { axeFindings } from './pages/axe';
+import { HomePage } from './pages/home_page';
+import { HoursLog } from './pages/hours_log_page';
+import { goalEntry, hoursEntries, monthKeyOf, readStore, str } from './pages/seed';
+import { TABS, TabFrame } from './pages/tab_frame';
+import { WelcomePage } from './pages/welcome_page';
+
+const THEMES = ['light', 'dark'] as const;
+
+/** Runs axe on what the page shows and expects no serious or critical finding. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await axeFindings(page), screen).toEqual([]);
+}
+
+/** Waits until no page is coming in or going out. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.pv-page:not([data-route-status="active"])')).toHaveCount(0);
+}
+
+for (const theme of THEMES) {
+  test.describe(`axe in ${theme}`, () => {
+    test.describe.configure({ timeout: 90_000 });
+    test('the first run: the slides, the profile with its gender list, the legal pages, the goal, the guide', async ({
+      page,
+    }) => {
+      const welcome = await WelcomePage.open(page, { app_theme_mode: str(theme) });
+      for (const index of [0, 1, 2]) {
+        await welcome.expectPage(index);
+        await expectAccessible(page, `welcome slide ${index}`);
+        if (index < 2) await welcome.cta.click();
+      }
+      await welcome.cta.click();
+      const setup = new (await import('./pages/welcome_page')).SetupPage(page);
+      await expect(setup.root).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'profile setup');
+      await setup.gender.click();
+      await expect(setup.genderOptions.first()).toBeVisible();
+      await expectAccessible(page, 'gender list');
+      await page.keyboard.press('Escape');
+      await expect(setup.genderOptions).toHaveCount(0);
+      for (const [link, heading] of [
+        ['Privacy Policy', 'Privacy Policy'],
+        ['Terms & Conditions', 'Terms of Use'],
+      ] as const) {
+        await setup.link(link).click();
+        await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, link);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await settled(page);
+      }
+      const goal = await setup.continueToGoal();
+      await settled(page);
+      await expectAccessible(page, 'goal setup');
+      await goal.finish('skip');
+      await settled(page);
+      await expectAccessible(page, 'tab frame with the first-launch guide');
+    });
+
+    test('the tab frame, Home, the hours log and their sheets and dialogs', async ({ page }) => {
+      const month = monthKeyOf();
+      const frame = await new TabFrame(page).open({
+        app_theme_mode: str(theme),
+        ...goalEntry(month, 30),
+        ...hoursEntries(month, [
+          { id: 'a', timestamp: Date.now() - 7_200_000, hours: 1 },
+          { id: 'b', timestamp: Date.now() - 3_600_000, hours: 0.5 },
+        ]),
+      });
+      const home = new HomePage(page);
+      await expectAccessible(page, 'Home');
+      for (const tab of TABS.slice(1)) {
+        await frame.tab(tab).click();
+        await frame.expectCurrent(tab);
+        await expectAccessible(page, `${tab} tab`);
+      }
+      await frame.home();
+
+      const sheet = await home.openAddHours();
+      await expectAccessible(page, 'add-hours sheet');
+      await sheet.cancel();
+
+      const log = await home.openHoursLog();
+      await settled(page);
+      await expectAccessible(page, 'hours log');
+      const logSheet = await log.addHours();
+      await expectAccessible(page, 'add-hours sheet over the hours log');
+      await logSheet.cancel();
+      const actions = await log.actions(0);
+      await expectAccessible(page, 'entry actions sheet');
+      const edit = await actions.edit();
+      await expectAccessible(page, 'edit sheet');
+      await edit.cancel();
+      const remove = await (await log.actions(0)).delete();
+      await expectAccessible(page, 'delete dialog');
+      await remove.cancel();
+      const goal = await log.openGoal();
+      await expectAccessible(page, 'goal dialog of the hours log');
+      await goal.cancel();
+    });
+
+    test('Home without a goal and its goal dialog; the hours log when empty', async ({ page }) => {
+      await new TabFrame(page).open({ app_theme_mode: str(theme) });
+      const home = new HomePage(page);
+      await expectAccessible(page, 'Home without a goal');
+      await home.openGoalDialog();
+      await expectAccessible(page, 'goal dialog of Home');
+      await page.keyboard.press('Escape');
+      await expect(home.goalDialog).toHaveCount(0);
+      await HoursLog.open(page);
+      await settled(page);
+      await expectAccessible(page, 'empty hours log');
+    });
+  });
+}
+
+test.describe('landmarks and names', () => {
+  test('the tab frame: a main, a nav holding the tab list with the current tab marked, named icon buttons', async ({
+    page,
+  }) => {
+    const frame = await new TabFrame(page).open();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    const nav = page.getByRole('navigation');
+    await expect(nav.getByRole('tablist')).toBeVisible();
+    await expect(nav.getByRole('tab')).toHaveText(
+      ['Home', 'People', 'Reports', 'Settings'].map((t) => new RegExp(t)),
+    );
+    await expect(nav.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+    await frame.tab('Reports').click();
+    await expect(nav.getByRole('tab', { selected: true })).toHaveAccessibleName('Reports');
+    await expect(page.getByRole('tabpanel', { name: 'Reports' })).toBeVisible();
+    await frame.tab('Home').click();
+    await expect(page.getByRole('button', { name: 'Add person' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hours Log' })).toBeVisible();
+  });
+
+  test('the ring reads its figure', async ({ page }) => {
+    const month = monthKeyOf();
+    await new TabFrame(page).open({
+      ...goalEntry(month, 30),
+      ...hoursEntries(month, [{ id: 'a', timestamp: Date.now() - 60_000, hours: 1.5 }]),
+    });
+    await expect(page.getByRole('img', { name: "5% of the month's goal, 1h 30m of 30h" })).toBeVisible();
+  });
+
+  test('a pushed page hides the frame below it: one main, one banner', async ({ page }) => {
+    await new TabFrame(page).open();
+    await HoursLog.open(page);
+    await settled(page);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveAttribute('data-screen', 'hours-log');
+    await expect(page.getByRole('banner')).toHaveCount(0);
+  });
+});
+
+test.describe('keyboard only', () => {
+  test('the first run from the first slide to the tab frame, the goal typed', async ({ page }) => {
+    const welcome = await WelcomePage.open(page);
+    await welcome.expectPage(0);
+    await tabTo(page, page.getByRole('button', { name: 'Get Started Now' }));
+    await page.keyboard.press('Enter');
+    await welcome.expectPage(1);
+    await tabTo(page, page.getByRole('button', { name: 'Next' }));
+    await page.keyboard.press('Enter');
+    await welcome.expectPage(2);
+    await tabTo(page, page.getByRole('button', { name: 'Start Using App' }));
+    await page.keyboard.press('Enter');
+    const setup = new (await import('./pages/welcome_page')).SetupPage(page);
+    await expect(setup.root).toBeVisible();
+    await settled(page);
+
+    await tabTo(page, setup.name);
+    await page.keyboard.type('Anna Lee');
+    await tabTo(page, setup.gender);
+    await page.keyboard.press('Enter');
+    await expect(setup.genderOptions.first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(setup.genderOptions).toHaveCount(0);
+    // The focus comes back to the drop-down it left.
+    await expect(setup.gender).toBeFocused();
+    await expect(setup.gender).toHaveText('Female');
+    // The agreement starts ticked: Space takes the tick away and gives it back.
+    await tabTo(page, setup.agreementBox);
+    await page.keyboard.press('Space');
+    await expect(setup.agreementBox).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(setup.agreementBox).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, setup.continueButton);
+    await page.keyboard.press('Enter');
+
+    const goal = new (await import('./pages/welcome_page')).GoalPage(page);
+    await expect(goal.root).toBeVisible();
+    await settled(page);
+    await tabTo(page, goal.field);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('45');
+    await tabTo(page, goal.save);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    const stored = await readStore(page);
+    expect(stored[`monthly_goal_${monthKeyOf()}`]?.value).toBe(45);
+    expect(stored['user_name']?.value).toBe('Anna Lee');
+  });
+
+  test('an hours entry: the wheels set by keys, a chip, the focus kept in the sheet and given back', async ({
+    page,
+  }) => {
+    const month = monthKeyOf();
+    await new TabFrame(page).open({ ...goalEntry(month, 30) });
+    const home = new HomePage(page);
+    await tabTo(page, home.addHours);
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('[data-sheet="add-hours"]');
+    await expect(sheet).toBeVisible();
+
+    const hours = sheet.getByRole('spinbutton', { name: 'Hours' });
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    await expect(hours).toHaveAttribute('aria-valuetext', '0 hours');
+    await tabTo(page, hours);
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(250);
+    }
+    await expect(hours).toHaveAttribute('aria-valuenow', '2');
+    await expect(hours).toHaveAttribute('aria-valuetext', '2 hours');
+    await tabTo(page, minutes);
+    await page.keyboard.press('End');
+    await expect(minutes).toHaveAttribute('aria-valuetext', '59 minutes');
+    await page.keyboard.press('Home');
+    await expect(minutes).toHaveAttribute('aria-valuenow', '0');
+    await tabTo(page, sheet.locator('[data-chip="+30m"]'));
+    await page.keyboard.press('Enter');
+    await expect(minutes).toHaveAttribute('aria-valuetext', '30 minutes');
+    await expect(sheet.getByRole('status')).toHaveText('2 h 30 min');
+
+    // Tab goes round the sheet: the page below never takes the focus while it is open.
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-sheet="add-hours"]'))).toBe(
+        true,
+      );
+    }
+    await tabTo(page, sheet.getByRole('button', { name: 'Log Activity' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(home.hours).toHaveText('2h 30m / 30h');
+    await expect(home.addHours).toBeFocused();
+  });
+});
+
+/** Presses Tab until the element has the focus (at most 40 times). */
+async function tabTo(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
