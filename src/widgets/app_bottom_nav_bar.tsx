@@ -77,7 +77,7 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
 
 function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   return (
-    <div role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
+    <nav role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
       {items.map((item, index) => (
         <ClassicNavItemTile
           key={item.label}
@@ -86,7 +86,7 @@ function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
           onTap={() => onTap(index)}
         />
       ))}
-    </div>
+    </nav>
   );
 }
 
@@ -265,7 +265,7 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   );
 
   return (
-    <div role="tablist" aria-label="Tabs" className={styles.capsule}>
+    <nav role="tablist" aria-label="Tabs" className={styles.capsule}>
       {items.map((item, index) => {
         const value = _controllers[index]!.value;
         return (
@@ -279,7 +279,7 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
           />
         );
       })}
-    </div>
+    </nav>
   );
 }
 

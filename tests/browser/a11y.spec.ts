@@ -1,7 +1,7 @@
 // Accessibility in the built app: an axe run on every screen, sheet and dialog in both themes, and the first run
 // and an hours entry done with the keyboard alone.
 import type { Page } from '@playwright/test';
-import { expect, test } from './pages/fixtures';
+import { expect, shoot, test } from './pages/fixtures';
 import { axeFindings } from './pages/axe';
 import { HomePage } from './pages/home_page';
 import { HoursLog } from './pages/hours_log_page';
@@ -234,6 +234,7 @@ test.describe('keyboard only', () => {
     await expect(minutes).toHaveAttribute('aria-valuetext', '59 minutes');
     await page.keyboard.press('Home');
     await expect(minutes).toHaveAttribute('aria-valuenow', '0');
+    await shoot(page, 'add-hours-wheel-focused');
     await tabTo(page, sheet.locator('[data-chip="+30m"]'));
     await page.keyboard.press('Enter');
     await expect(minutes).toHaveAttribute('aria-valuetext', '30 minutes');
