@@ -5,8 +5,9 @@ import { expect, shoot, test } from './pages/fixtures';
 import { axeFindings } from './pages/axe';
 import { HomePage } from './pages/home_page';
 import { HoursLog } from './pages/hours_log_page';
-import { goalEntry, hoursEntries, monthKeyOf, readStore, str } from './pages/seed';
+import { bool, goalEntry, hoursEntries, monthKeyOf, readStore, str } from './pages/seed';
 import { TABS, TabFrame } from './pages/tab_frame';
+import { SettingsPage } from './pages/settings_pages';
 import { WelcomePage } from './pages/welcome_page';
 
 const THEMES = ['light', 'dark'] as const;
@@ -102,6 +103,67 @@ for (const theme of THEMES) {
       const goal = await log.openGoal();
       await expectAccessible(page, 'goal dialog of the hours log');
       await goal.cancel();
+    });
+
+    test('the settings tab and its pages, sheets and dialogs', async ({ page }) => {
+      const found: Record<string, unknown> = {};
+      const check = async (screen: string) => {
+        await settled(page);
+        const findings = await axeFindings(page);
+        if (findings.length) found[screen] = findings;
+      };
+      const settings = await SettingsPage.open(page, {
+        app_theme_mode: str(theme),
+        user_name: str('Malvo Keld'),
+        user_email: str('malvo@example.com'),
+        genz_mode_enabled: bool(true),
+        genz_nickname: str('Buddy'),
+      });
+      await check('settings tab');
+      await settings.openThemeSheet();
+      await check('theme sheet');
+      await page.keyboard.press('Escape');
+
+      const account = await settings.openAccount();
+      await check('account page');
+      await account.gender.click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await check('account gender list');
+      await page.keyboard.press('Escape');
+      await account.name.fill('Tirra');
+      await account.back.click();
+      await expect(account.discardDialog.root).toBeVisible();
+      await check('discard dialog');
+      await account.discardDialog.press('Keep Editing');
+      await account.logOut.click();
+      await expect(account.logoutDialog.root).toBeVisible();
+      await check('log-out dialog');
+      await account.logoutDialog.press('Cancel');
+      await account.back.click();
+      await account.discardDialog.press('Discard');
+
+      const appData = await settings.openAppData();
+      await check('app data page');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      const customize = await settings.openCustomize();
+      await check('customize page');
+      const style = await customize.openNavStyle();
+      await check('navigation style page');
+      await style.back.click();
+      const icon = await customize.openAppIcon();
+      await check('app icon page');
+      await icon.back.click();
+      await customize.root.getByRole('button', { name: 'Back' }).click();
+
+      const genz = await settings.openGenZ();
+      await check('nickname mode page');
+      await genz.nicknameRow.click();
+      await expect(genz.dialog.root).toBeVisible();
+      await check('nickname dialog');
+      await genz.dialog.press('Cancel');
+      void appData;
+      expect(found).toEqual({});
     });
 
     test('Home without a goal and its goal dialog; the hours log when empty', async ({ page }) => {

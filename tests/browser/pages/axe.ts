@@ -43,6 +43,27 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     what: "textMuted on surfaceMuted (a field's suffix)",
     ratio: { light: 2.19, dark: 2.8 },
   },
+  {
+    part: 'keep-editing',
+    what: '0xFF3BBF6C on surface ("Keep Editing")',
+    ratio: { light: 2.37, dark: null },
+  },
+  { part: 'discard', what: 'dangerRed on surface ("Discard")', ratio: { light: 3.76, dark: null } },
+  {
+    part: 'log-out',
+    what: 'white on dangerRed ("Log Out" in its dialog)',
+    ratio: { light: 3.76, dark: 2.38 },
+  },
+  {
+    part: 'nickname-save',
+    what: 'white on the page accent 0xFF8364E9 ("Save")',
+    ratio: { light: 4.22, dark: null },
+  },
+  {
+    part: 'theme-label',
+    what: '0xFF27935A on emeraldGhost (the chosen theme)',
+    ratio: { light: 3.53, dark: 3.65 },
+  },
 ];
 
 export interface AxeFinding {
