@@ -2,7 +2,7 @@
 // and an hours entry done with the keyboard alone.
 import type { Page } from '@playwright/test';
 import { expect, shoot, test } from './pages/fixtures';
-import { axeFindings } from './pages/axe';
+import { axeFindings, type AxeOptions } from './pages/axe';
 import { HomePage } from './pages/home_page';
 import { HoursLog } from './pages/hours_log_page';
 import { bool, goalEntry, hoursEntries, monthKeyOf, readStore, str } from './pages/seed';
@@ -13,8 +13,8 @@ import { WelcomePage } from './pages/welcome_page';
 const THEMES = ['light', 'dark'] as const;
 
 /** Runs axe on what the page shows and expects no serious or critical finding. */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await axeFindings(page), screen).toEqual([]);
+async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
+  expect(await axeFindings(page, options), screen).toEqual([]);
 }
 
 /** Waits until no page is coming in or going out. */
@@ -41,7 +41,7 @@ for (const theme of THEMES) {
       await expectAccessible(page, 'profile setup');
       await setup.gender.click();
       await expect(setup.genderOptions.first()).toBeVisible();
-      await expectAccessible(page, 'gender list');
+      await expectAccessible(page, 'gender list', { landmarks: false });
       await page.keyboard.press('Escape');
       await expect(setup.genderOptions).toHaveCount(0);
       for (const [link, heading] of [
@@ -107,9 +107,9 @@ for (const theme of THEMES) {
 
     test('the settings tab and its pages, sheets and dialogs', async ({ page }) => {
       const found: Record<string, unknown> = {};
-      const check = async (screen: string) => {
+      const check = async (screen: string, options: AxeOptions = {}) => {
         await settled(page);
-        const findings = await axeFindings(page);
+        const findings = await axeFindings(page, options);
         if (findings.length) found[screen] = findings;
       };
       const settings = await SettingsPage.open(page, {
@@ -128,7 +128,7 @@ for (const theme of THEMES) {
       await check('account page');
       await account.gender.click();
       await expect(page.getByRole('option').first()).toBeVisible();
-      await check('account gender list');
+      await check('account gender list', { landmarks: false });
       await page.keyboard.press('Escape');
       await account.name.fill('Tirra');
       await account.back.click();

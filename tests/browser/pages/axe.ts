@@ -73,10 +73,29 @@ export interface AxeFinding {
   nodes: { target: string; summary: string }[];
 }
 
-/** Runs axe over the page and returns its serious and critical findings, the listed fixed colours left out. */
+/** Rules on landmarks, checked whatever their impact: every screen's content stands in a named region. */
+const LANDMARK_RULES = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-unique',
+]);
+
+export interface AxeOptions {
+  /** The design's colours below AA whose contrast findings are let through. */
+  fixed?: readonly FixedColour[];
+  /** False while a drop-down list is open: it hides the page under it, landmarks and all. */
+  landmarks?: boolean;
+}
+
+/**
+ * Runs axe over the page and returns its serious and critical findings and those on landmarks, the listed fixed
+ * colours left out.
+ */
 export async function axeFindings(
   page: Page,
-  fixed: readonly FixedColour[] = FIXED_COLOURS,
+  { fixed = FIXED_COLOURS, landmarks = true }: AxeOptions = {},
 ): Promise<AxeFinding[]> {
   // Nothing moving: a sheet in mid-slide or a fading page gives colours that are never at rest.
   await page.waitForFunction(
@@ -87,14 +106,15 @@ export async function axeFindings(
   const results = await new AxeBuilder({ page }).analyze();
   const out: AxeFinding[] = [];
   for (const v of results.violations as Result[]) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const severe = v.impact === 'serious' || v.impact === 'critical';
+    if (!severe && !(landmarks && LANDMARK_RULES.has(v.id))) continue;
     const nodes: AxeFinding['nodes'] = [];
     for (const node of v.nodes) {
       const target = node.target.map(String).join(' ');
       if (v.id === 'color-contrast' && (await isFixed(page, target, fixed))) continue;
       nodes.push({ target, summary: node.failureSummary ?? '' });
     }
-    if (nodes.length) out.push({ rule: v.id, impact: v.impact, help: v.help, nodes });
+    if (nodes.length) out.push({ rule: v.id, impact: v.impact ?? '', help: v.help, nodes });
   }
   return out;
 }
