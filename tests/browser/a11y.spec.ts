@@ -5,12 +5,46 @@ import { expect, shoot, test } from './pages/fixtures';
 import { axeFindings, type AxeOptions } from './pages/axe';
 import { HomePage } from './pages/home_page';
 import { HoursLog } from './pages/hours_log_page';
-import { bool, goalEntry, hoursEntries, monthKeyOf, readStore, str } from './pages/seed';
+import {
+  RETURNING_USER,
+  bool,
+  goalEntry,
+  hoursEntries,
+  monthKeyOf,
+  personsEntry,
+  readStore,
+  seedStore,
+  str,
+} from './pages/seed';
 import { TABS, TabFrame } from './pages/tab_frame';
+import { fileKey } from '../../scripts/file_key.mjs';
+import { scrambleJson } from '../../src/services/scrambling';
+import { AppDataFixture } from './pages/app_data_fixture';
+import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/person_import_dialog';
 import { SettingsPage } from './pages/settings_pages';
 import { WelcomePage } from './pages/welcome_page';
 
 const THEMES = ['light', 'dark'] as const;
+const KEY = fileKey();
+
+/** A stored or shared person with no visits. */
+const person = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  gender: null,
+  age: null,
+  mobile: null,
+  address: '',
+  language: null,
+  interestLevel: null,
+  nextVisitDate: '',
+  nextVisitTime: null,
+  notes: null,
+  type: 'rv',
+  studyDay: null,
+  visitLogs: [],
+  ...extra,
+});
 
 /** Runs axe on what the page shows and expects no serious or critical finding. */
 async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
@@ -163,6 +197,38 @@ for (const theme of THEMES) {
       await check('nickname dialog');
       await genz.dialog.press('Cancel');
       void appData;
+      expect(found).toEqual({});
+    });
+
+    test("the dialogs of a person file opened with the app, and the backup restore's dialog", async ({
+      page,
+    }) => {
+      const found: Record<string, unknown> = {};
+      const stored = person('1700000000000_1', 'Maria Lopez');
+      await stubLaunchQueue(page);
+      await seedStore(page, { ...RETURNING_USER, ...personsEntry([stored]), app_theme_mode: str(theme) });
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      const files: [ImportStatusName, Record<string, unknown>][] = [
+        ['newRecord', person('2000000000000_1', 'Ada Quinn')],
+        ['duplicate', stored],
+        ['updateNeeded', { ...stored, address: '9 Elm Road' }],
+      ];
+      for (const [status, shared] of files) {
+        const dialog = await openWithApp(page, 'person.pvl', scrambleJson(shared, KEY));
+        await expect(dialog.title(status)).toBeVisible();
+        const findings = await axeFindings(page);
+        if (findings.length) found[`person import: ${status}`] = findings;
+        await dialog.button('Cancel').click();
+        await expect(dialog.title(status)).toHaveCount(0);
+      }
+
+      const fixture = await AppDataFixture.open(page, personsEntry([stored]), { now: new Date(), theme });
+      const backup = scrambleJson({ version: '1.0', timestamp: 1, records: [stored], userName: 'Sam' }, KEY);
+      const restore = await fixture.restore({ name: 'Parvella_Backup.pvl', text: backup });
+      await expect(restore.root).toBeVisible();
+      const findings = await axeFindings(page, { include: '[role="dialog"]', landmarks: false });
+      if (findings.length) found['import backup'] = findings;
       expect(found).toEqual({});
     });
 

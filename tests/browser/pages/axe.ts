@@ -64,6 +64,13 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     what: '0xFF27935A on emeraldGhost (the chosen theme)',
     ratio: { light: 3.53, dark: 3.65 },
   },
+  {
+    part: 'import-action',
+    what: 'white on 0xFF3BBF6C (Import, View, Update of a person file)',
+    ratio: { light: 2.37, dark: 2.37 },
+  },
+  { part: 'merge', what: '0xFF3BBF6C on white ("Merge")', ratio: { light: 2.37, dark: null } },
+  { part: 'replace', what: 'white on dangerRed ("Replace")', ratio: { light: 3.76, dark: 2.38 } },
 ];
 
 export interface AxeFinding {
@@ -87,6 +94,8 @@ export interface AxeOptions {
   fixed?: readonly FixedColour[];
   /** False while a drop-down list is open: it hides the page under it, landmarks and all. */
   landmarks?: boolean;
+  /** Only this part of the page (a dialog on a test page that is not the app's). */
+  include?: string;
 }
 
 /**
@@ -95,7 +104,7 @@ export interface AxeOptions {
  */
 export async function axeFindings(
   page: Page,
-  { fixed = FIXED_COLOURS, landmarks = true }: AxeOptions = {},
+  { fixed = FIXED_COLOURS, landmarks = true, include }: AxeOptions = {},
 ): Promise<AxeFinding[]> {
   // Nothing moving: a sheet in mid-slide or a fading page gives colours that are never at rest.
   await page.waitForFunction(
@@ -103,7 +112,9 @@ export async function axeFindings(
       document.getAnimations().every((a) => a.playState !== 'running') &&
       document.querySelectorAll('.pv-page:not([data-route-status="active"])').length === 0,
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
+  const results = await builder.analyze();
   const out: AxeFinding[] = [];
   for (const v of results.violations as Result[]) {
     const severe = v.impact === 'serious' || v.impact === 'critical';
