@@ -11,6 +11,7 @@ import {
   goalEntry,
   hoursEntries,
   monthKeyOf,
+  personJson,
   personsEntry,
   readStore,
   seedStore,
@@ -18,6 +19,7 @@ import {
 } from './pages/seed';
 import { TABS, TabFrame } from './pages/tab_frame';
 import { fileKey } from '../../scripts/file_key.mjs';
+import { PREFS_DB_NAME } from '../../src/platform/storage_keys';
 import { scrambleJson } from '../../src/services/scrambling';
 import { AppDataFixture } from './pages/app_data_fixture';
 import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/person_import_dialog';
@@ -26,25 +28,6 @@ import { WelcomePage } from './pages/welcome_page';
 
 const THEMES = ['light', 'dark'] as const;
 const KEY = fileKey();
-
-/** A stored or shared person with no visits. */
-const person = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  gender: null,
-  age: null,
-  mobile: null,
-  address: '',
-  language: null,
-  interestLevel: null,
-  nextVisitDate: '',
-  nextVisitTime: null,
-  notes: null,
-  type: 'rv',
-  studyDay: null,
-  visitLogs: [],
-  ...extra,
-});
 
 /** Runs axe on what the page shows and expects no serious or critical finding. */
 async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
@@ -204,13 +187,13 @@ for (const theme of THEMES) {
       page,
     }) => {
       const found: Record<string, unknown> = {};
-      const stored = person('1700000000000_1', 'Maria Lopez');
+      const stored = personJson('1700000000000_1', 'Maria Lopez');
       await stubLaunchQueue(page);
       await seedStore(page, { ...RETURNING_USER, ...personsEntry([stored]), app_theme_mode: str(theme) });
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
       const files: [ImportStatusName, Record<string, unknown>][] = [
-        ['newRecord', person('2000000000000_1', 'Ada Quinn')],
+        ['newRecord', personJson('2000000000000_1', 'Ada Quinn')],
         ['duplicate', stored],
         ['updateNeeded', { ...stored, address: '9 Elm Road' }],
       ];
@@ -230,6 +213,24 @@ for (const theme of THEMES) {
       const findings = await axeFindings(page, { include: '[role="dialog"]', landmarks: false });
       if (findings.length) found['import backup'] = findings;
       expect(found).toEqual({});
+    });
+
+    test('the error page of a store that cannot be opened', async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await page.addInitScript((dbName) => {
+        const realOpen = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+          if (args[0] !== dbName) return realOpen.apply(this, args);
+          const request = {
+            error: new DOMException('The database is not available.', 'UnknownError'),
+          } as unknown as IDBOpenDBRequest & { onerror: ((e: Event) => void) | null };
+          setTimeout(() => request.onerror?.(new Event('error')), 0);
+          return request;
+        } as IDBFactory['open'];
+      }, PREFS_DB_NAME);
+      await page.goto('/');
+      await expect(page.getByText('Failed to Initialize App')).toBeVisible();
+      await expectAccessible(page, 'error page');
     });
 
     test('Home without a goal and its goal dialog; the hours log when empty', async ({ page }) => {
