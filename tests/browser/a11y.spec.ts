@@ -23,6 +23,7 @@ import { PREFS_DB_NAME } from '../../src/platform/storage_keys';
 import { scrambleJson } from '../../src/services/scrambling';
 import { AppDataFixture } from './pages/app_data_fixture';
 import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/person_import_dialog';
+import { NotificationsPage, PermissionsPage } from './pages/notification_pages';
 import { SettingsPage } from './pages/settings_pages';
 import { WelcomePage } from './pages/welcome_page';
 
@@ -212,6 +213,42 @@ for (const theme of THEMES) {
       await expect(restore.root).toBeVisible();
       const findings = await axeFindings(page, { include: '[role="dialog"]', landmarks: false });
       if (findings.length) found['import backup'] = findings;
+      expect(found).toEqual({});
+    });
+
+    test('the notification pages, their unit list and weekday sheet, and the permissions page', async ({
+      page,
+    }) => {
+      const found: Record<string, unknown> = {};
+      const check = async (screen: string, options: AxeOptions = {}) => {
+        await settled(page);
+        const findings = await axeFindings(page, options);
+        if (findings.length) found[screen] = findings;
+      };
+      await SettingsPage.open(page, { app_theme_mode: str(theme) });
+      let notifications = await NotificationsPage.open(page);
+      await check('notifications page');
+      const offset = await notifications.openOffsetPage('Visit Reminders');
+      await check('offset-reminder page');
+      await offset.option('Custom').click();
+      await expect(offset.unit).toBeVisible();
+      await check('offset-reminder page with a custom time');
+      await offset.unit.click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await check('unit list', { landmarks: false });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('option')).toHaveCount(0);
+      notifications = await offset.close();
+      const summary = await notifications.openSummaryPage('Weekly Summary');
+      await check('summary page');
+      await summary.openDaySheet();
+      await check('weekday sheet');
+      await page.keyboard.press('Escape');
+      await summary.close();
+      await notifications.back.click();
+      await settled(page);
+      await PermissionsPage.open(page);
+      await check('permissions page');
       expect(found).toEqual({});
     });
 

@@ -71,6 +71,11 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   },
   { part: 'merge', what: '0xFF3BBF6C on white ("Merge")', ratio: { light: 2.37, dark: null } },
   { part: 'replace', what: 'white on dangerRed ("Replace")', ratio: { light: 3.76, dark: 2.38 } },
+  {
+    part: 'day-selected',
+    what: 'emerald on surface (the chosen weekday)',
+    ratio: { light: 2.37, dark: null },
+  },
 ];
 
 export interface AxeFinding {
