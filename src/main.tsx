@@ -329,7 +329,7 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
       <header className="error-page__bar">
         <h1 className="error-page__bar-title">Initialization Error</h1>
       </header>
-      <div className="error-page__body">
+      <main className="error-page__body">
         <SvgIcon asset="assets/icons/icon_lock.svg" size={64} color="#ef4444" />
         <h2 className="error-page__title">Failed to Initialize App</h2>
         <p className="error-page__message">Error: {message}</p>
@@ -337,7 +337,7 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
           <SvgIcon asset="assets/icons/icon_customize.svg" size={18} color="#ffffff" />
           <span>Retry</span>
         </button>
-      </div>
+      </main>
     </div>
   );
 }

@@ -139,6 +139,8 @@ export const DERIVED_COLORS = {
     light: argbWithOpacity(PALETTE_ROLES.deepAction.light, 0.1),
   },
   textPrimaryA10: tint('textPrimary', 0.1),
+  /** The grey "Cancel" of the person-file dialogs: Material grey 500 in the dark, grey 600 in the light (AA on white). */
+  cancelGrey: { dark: 0xff9e9e9e, light: 0xff757575 },
   /** The bottom bars. */
   classicBarShadow: blackBy(0.35, 0.08),
   classicSelected: { dark: FixedColors.emerald, light: 0xff111111 },

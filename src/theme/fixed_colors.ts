@@ -24,8 +24,6 @@ export const FixedColors = {
   /** Material green 500 and red 500: the backup restore's messages. */
   materialGreen: 0xff4caf50,
   materialRed: 0xfff44336,
-  /** Material grey 500: the "Cancel" of the import dialogs of person files. */
-  grey: 0xff9e9e9e,
   /** The red of a failed share's snack bar. */
   alertRed: 0xffef4444,
 } as const satisfies Record<string, number>;

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Dialog as RadixDialog } from 'radix-ui';
 import type { ResolvedDialogOptions } from './dialog';
 import { useNavigatorCore, usePortalContainer, useRoute, useRouteEntry } from './navigator';
+import { useReturnFocus } from './return_focus';
 
 /** The closing fade's length (the CSS animation of .pv-dialog-layer). */
 const EXIT_MS = 150;
@@ -17,6 +18,7 @@ export default function DialogView({
   const core = useNavigatorCore();
   const entry = useRouteEntry();
   const container = usePortalContainer();
+  useReturnFocus();
   // The route's info changes when it is popped; the entry object itself stays the same.
   const open = useRoute().isActive;
 

@@ -1,11 +1,26 @@
 // The drop-down list itself, over Radix Select: the list opens over the button with the chosen item on it.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Select } from 'radix-ui';
 import { DropdownFace, dropdownClassName, type DropdownViewProps } from './dropdown';
 import { usePortalContainer } from './navigator';
 
 export default function DropdownView(props: DropdownViewProps<string>): ReactNode {
   const container = usePortalContainer();
+  const trigger = useRef<HTMLButtonElement>(null);
+  // The open list hides the page from assistive technology; the page is made inert too, so that nothing hidden can
+  // still take the focus. The focus goes back to the button when the list closes.
+  useEffect(() => {
+    const button = trigger.current;
+    const page = button?.closest<HTMLElement>('.pv-page');
+    if (!props.open || !button || !page) return;
+    page.inert = true;
+    return () => {
+      page.inert = false;
+      requestAnimationFrame(() => {
+        if (document.activeElement === document.body || document.activeElement === null) button.focus();
+      });
+    };
+  }, [props.open]);
   return (
     <Select.Root
       value={props.value ?? undefined}
@@ -14,7 +29,12 @@ export default function DropdownView(props: DropdownViewProps<string>): ReactNod
       onValueChange={(v) => props.onChanged?.(v)}
       disabled={props.disabled}
     >
-      <Select.Trigger aria-label={props.label} className={dropdownClassName(props)} style={props.style}>
+      <Select.Trigger
+        ref={trigger}
+        aria-label={props.label}
+        className={dropdownClassName(props)}
+        style={props.style}
+      >
         {/* Radix places the open list over its Value; without one it cannot place the list at all. */}
         <DropdownFace {...props} wrapValue={(shown) => <Select.Value>{shown}</Select.Value>} />
       </Select.Trigger>

@@ -5,6 +5,7 @@ import { Drawer } from 'vaul';
 import type { ResolvedSheetOptions } from './modal_sheet';
 import type { NavigatorCore, RouteEntry } from './navigator_core';
 import { useNavigatorCore, usePortalContainer, useRoute, useRouteEntry } from './navigator';
+import { useReturnFocus } from './return_focus';
 
 /** The longest a closing sheet stays before it is removed, should its animation not report its end. */
 const EXIT_FALLBACK_MS = 700;
@@ -19,6 +20,7 @@ export default function ModalSheetView({
   const core = useNavigatorCore();
   const entry = useRouteEntry();
   const container = usePortalContainer();
+  useReturnFocus();
   // The route's info changes when it is popped; the entry object itself stays the same.
   const active = useRoute().isActive;
   // A popped sheet starts to slide away one frame later, so that what its close changed underneath (a new entry

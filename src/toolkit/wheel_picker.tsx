@@ -54,8 +54,31 @@ export interface WheelPickerProps {
   height: number;
   className?: string;
   style?: CSSProperties;
-  /** A text for assistive technology. */
+  /** The list's name for assistive technology (the unit, for instance). */
   label?: string;
+  /** The wheel's name as a spin button, which keys set; the list's name when not given. */
+  spinLabel?: string;
+  /** The spoken value of an item ("3 hours"); the item's number when not given. */
+  valueText?: (index: number) => string;
+}
+
+/**
+ * The item a key moves a wheel to from `item`, or null for a key that does not move it. As a spin button up counts
+ * up; as a list down moves to the next item below.
+ */
+export function itemForKey(
+  key: string,
+  item: number,
+  count: number,
+  as: 'spin' | 'list' = 'spin',
+): number | null {
+  const last = count - 1;
+  const up = as === 'spin' ? 1 : -1;
+  const step: Record<string, number> = { ArrowUp: up, ArrowDown: -up, PageUp: 5 * up, PageDown: -5 * up };
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  const by = step[key];
+  return by === undefined ? null : Math.min(last, Math.max(0, item + by));
 }
 
 /** The steps from one item to another, both ends' neighbours included, in the order they are passed. */
@@ -82,8 +105,12 @@ export function WheelPicker({
   className,
   style,
   label,
+  spinLabel,
+  valueText,
 }: WheelPickerProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const spin = useRef<HTMLDivElement>(null);
+  const spoken = useRef(valueText);
   const reported = useRef(controller.selectedItem);
   const onChange = useRef(onSelectedItemChanged);
   const animation = useRef<{ cancel: () => void } | null>(null);
@@ -91,6 +118,7 @@ export function WheelPicker({
 
   useLayoutEffect(() => {
     onChange.current = onSelectedItemChanged;
+    spoken.current = valueText;
   });
 
   const report = (offset: number) => {
@@ -119,10 +147,16 @@ export function WheelPicker({
           Math.abs(d) > reach
             ? ''
             : `rotateX(${Math.max(-60, Math.min(60, -d * 20))}deg) scale(${1 - a * 0.06})`;
-        face.style.opacity = String(Math.max(0.25, 1 - a * 0.28));
+        // Two items away the face still reads against the box (3:1 for its large digits).
+        face.style.opacity = String(Math.max(0.25, 1 - a * 0.24));
       }
       item.setAttribute('aria-selected', String(i === reported.current));
     });
+    spin.current?.setAttribute('aria-valuenow', String(reported.current));
+    spin.current?.setAttribute(
+      'aria-valuetext',
+      spoken.current?.(reported.current) ?? String(reported.current),
+    );
   };
 
   useLayoutEffect(() => {
@@ -217,7 +251,25 @@ export function WheelPicker({
   }, [itemExtent, itemCount, height]);
 
   return (
-    <div className={['pv-wheel', className].filter(Boolean).join(' ')} style={{ height, ...style }}>
+    <div
+      ref={spin}
+      className={['pv-wheel', className].filter(Boolean).join(' ')}
+      style={{ height, ...style }}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={spinLabel ?? label}
+      aria-valuemin={0}
+      aria-valuemax={itemCount - 1}
+      aria-valuenow={controller.selectedItem}
+      aria-valuetext={valueText?.(controller.selectedItem) ?? String(controller.selectedItem)}
+      onKeyDown={(e) => {
+        const as = e.target === scroller.current ? 'list' : 'spin';
+        const next = itemForKey(e.key, controller.selectedItem, itemCount, as);
+        if (next === null) return;
+        e.preventDefault();
+        void controller.animateToItem(next, { duration: 150 });
+      }}
+    >
       <div
         ref={scroller}
         className="pv-wheel__scroller"
@@ -225,13 +277,6 @@ export function WheelPicker({
         aria-label={label}
         tabIndex={0}
         style={{ height, paddingTop: pad, paddingBottom: pad, scrollPaddingTop: pad }}
-        onKeyDown={(e) => {
-          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-            e.preventDefault();
-            const next = controller.selectedItem + (e.key === 'ArrowDown' ? 1 : -1);
-            void controller.animateToItem(next, { duration: 150 });
-          }
-        }}
       >
         {Array.from({ length: itemCount }, (_, i) => (
           <div

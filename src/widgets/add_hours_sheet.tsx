@@ -87,6 +87,8 @@ function AddHoursSheetView({ options }: { options: HoursSheetOptions }): ReactNo
   }));
   const [selectedDate, setSelectedDate] = useState(options.initialDate);
   const [, rebuild] = useState(0);
+  // The time a chip set, told to a screen reader (the wheels are not focused then).
+  const [announced, setAnnounced] = useState('');
   const logged = useRef(false);
 
   const onWheelChanged = useCallback((wheel: _WheelState, index: number) => {
@@ -111,6 +113,7 @@ function AddHoursSheetView({ options }: { options: HoursSheetOptions }): ReactNo
     (h: number, m: number) => {
       const next = wheelTime(h, m);
       rebuild((n) => n + 1);
+      setAnnounced(`${next.hours} h ${next.minutes} min`);
       moveWheel(hours, next.hours);
       moveWheel(minutes, next.minutes);
     },
@@ -160,7 +163,9 @@ function AddHoursSheetView({ options }: { options: HoursSheetOptions }): ReactNo
         </div>
         <div className={styles.headText}>
           <h2 className={styles.title}>{options.title}</h2>
-          <div className={styles.lead}>Every minute counts</div>
+          <div data-part="lead" className={styles.lead}>
+            Every minute counts
+          </div>
         </div>
         <button type="button" aria-label="Close" onClick={() => nav.pop()} className={styles.close}>
           <SvgIcon asset="assets/icons/icon_clear.svg" size={20} color={colors.textMuted} />
@@ -187,6 +192,9 @@ function AddHoursSheetView({ options }: { options: HoursSheetOptions }): ReactNo
         unitColor={colors.textMutedA70}
         selectionBand={colors.deepActionA10}
       />
+      <div role="status" className="pv-visually-hidden">
+        {announced}
+      </div>
       <div className={styles.chips}>
         {_buildGoogleShortcut('+15m', () => {
           void HapticFeedback.mediumImpact();

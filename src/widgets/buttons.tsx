@@ -21,6 +21,8 @@ export interface ButtonProps extends ButtonLook {
   onPressed: () => void;
   disabled?: boolean;
   ariaLabel?: string;
+  /** A name for the button in the markup (data-part), for tests that find it. */
+  part?: string;
 }
 
 function lookStyle(look: ButtonLook, color: string, background?: string): CSSProperties {
@@ -48,6 +50,7 @@ export function FilledButton({
   onPressed,
   disabled,
   ariaLabel,
+  part,
   background = colors.deepAction,
   color = fixed.white,
   ...look
@@ -56,6 +59,7 @@ export function FilledButton({
     <button
       type="button"
       aria-label={ariaLabel}
+      data-part={part}
       disabled={disabled}
       onClick={onPressed}
       className={classOf(look)}
@@ -72,6 +76,7 @@ export function TextButton({
   onPressed,
   disabled,
   ariaLabel,
+  part,
   color = colors.textSecondary,
   outline,
   ...look
@@ -85,6 +90,7 @@ export function TextButton({
     <button
       type="button"
       aria-label={ariaLabel}
+      data-part={part}
       disabled={disabled}
       onClick={onPressed}
       className={classOf(look, outline ? styles.outlined : undefined)}

@@ -58,6 +58,8 @@ export interface GappedProgressRingProps {
   size: number;
   /** Drawn in the ring's centre. */
   children?: ReactNode;
+  /** The figure the ring draws, in words; the ring and its centre are read as one image of that name. */
+  label?: string;
 }
 
 /**
@@ -71,6 +73,7 @@ export function GappedProgressRing({
   strokeWidth,
   size,
   children,
+  label,
 }: GappedProgressRingProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const layout = ringLayout(size, strokeWidth);
@@ -93,6 +96,8 @@ export function GappedProgressRing({
 
   return (
     <div
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
       style={{
         position: 'relative',
         width: size,

@@ -56,9 +56,25 @@ export function HoursMinutesWheels({
   if (whole) style.padding = 0;
   return (
     <div className={styles.box} style={style}>
-      <Wheel controller={hours} itemCount={25} unit="hrs" onChanged={onHoursChanged} look={look} />
+      <Wheel
+        controller={hours}
+        itemCount={25}
+        unit="hrs"
+        name="Hours"
+        spoken={(i) => (i === 1 ? '1 hour' : `${i} hours`)}
+        onChanged={onHoursChanged}
+        look={look}
+      />
       <div className={styles.divider} style={{ height: dividerHeight }} />
-      <Wheel controller={minutes} itemCount={60} unit="mins" onChanged={onMinutesChanged} look={look} />
+      <Wheel
+        controller={minutes}
+        itemCount={60}
+        unit="mins"
+        name="Minutes"
+        spoken={(i) => (i === 1 ? '1 minute' : `${i} minutes`)}
+        onChanged={onMinutesChanged}
+        look={look}
+      />
     </div>
   );
 }
@@ -67,12 +83,17 @@ function Wheel({
   controller,
   itemCount,
   unit,
+  name,
+  spoken,
   onChanged,
   look,
 }: {
   controller: FixedExtentScrollController;
   itemCount: number;
   unit: string;
+  /** The wheel's name as a spin button. */
+  name: string;
+  spoken: (index: number) => string;
   onChanged: (index: number) => void;
   look: WheelLook;
 }): ReactNode {
@@ -85,6 +106,8 @@ function Wheel({
         itemCount={itemCount}
         height={WHEEL_HEIGHT}
         label={unit}
+        spinLabel={name}
+        valueText={spoken}
         onSelectedItemChanged={onChanged}
         renderItem={(i) => (
           <span
@@ -109,6 +132,7 @@ function Wheel({
       />
       <span
         aria-hidden
+        data-part="wheel-unit"
         className={styles.unit}
         style={{
           right: look.unitRight,

@@ -58,6 +58,7 @@ export function ImportBackupDialog(): ReactNode {
           fontSize={14}
           fontWeight={700}
           color={fixed.emerald}
+          part="merge"
           onPressed={() => choose('merge')}
         >
           Merge
@@ -69,6 +70,7 @@ export function ImportBackupDialog(): ReactNode {
           fontSize={14}
           fontWeight={500}
           background={colors.dangerRed}
+          part="replace"
           onPressed={() => choose('replace')}
         >
           Replace

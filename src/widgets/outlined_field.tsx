@@ -47,7 +47,9 @@ export function OutlinedField({
       data-filled={value !== '' || undefined}
       style={style}
     >
-      <span className={styles.label}>{label}</span>
+      <span data-part="field-label" className={styles.label}>
+        {label}
+      </span>
       <input
         className={styles.input}
         autoFocus={autoFocus}
@@ -62,7 +64,11 @@ export function OutlinedField({
           if (e.key === 'Enter') onSubmit();
         }}
       />
-      {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
+      {suffix !== undefined && (
+        <span data-part="field-suffix" className={styles.suffix}>
+          {suffix}
+        </span>
+      )}
     </label>
   );
 }

@@ -128,7 +128,7 @@ export function PersonImportDialog({
           radius={20}
           fontSize={14}
           fontWeight={500}
-          color={fixed.grey}
+          color={colors.cancelGrey}
           onPressed={() => press(false)}
         >
           Cancel
@@ -139,6 +139,7 @@ export function PersonImportDialog({
           radius={12}
           fontSize={14}
           background={fixed.emerald}
+          part="import-action"
           onPressed={() => press(true)}
         >
           {text.action}

@@ -50,6 +50,16 @@ describe('summary figures', () => {
     expect(f.chip).toEqual(chip);
   });
 
+  it.each([
+    // [goal, hours, ring label]
+    [30, 1.5, "5% of the month's goal, 1h 30m of 30h"],
+    [10, 14, "100% of the month's goal, 14h of 10h"],
+    [1, 0.33, "33% of the month's goal, 19m of 1h"],
+    [0, 2, 'No goal set for the month, 2h logged'],
+  ])('the ring reads goal %i with %s hours as its figure', (goal, hours, label) => {
+    expect(figures({ goal, hours }).ringLabel).toBe(label);
+  });
+
   it('clamps progress to 0..1 and keeps it 0 without a goal', () => {
     expect(figures({ goal: 10, hours: 25 }).progress).toBe(1);
     expect(figures({ goal: 40, hours: 10 }).progress).toBe(0.25);

@@ -27,6 +27,7 @@ function UnsavedChangesDialog(): ReactNode {
         <button
           key="keep"
           type="button"
+          data-part="keep-editing"
           className={styles.dialogTextButton}
           style={{ color: fixed.emerald, fontWeight: 600 }}
           onClick={() => nav.pop(false)}
@@ -36,6 +37,7 @@ function UnsavedChangesDialog(): ReactNode {
         <button
           key="discard"
           type="button"
+          data-part="discard"
           className={styles.dialogTextButton}
           style={{ color: colors.dangerRed }}
           onClick={() => nav.pop(true)}
@@ -81,7 +83,13 @@ function LogoutConfirmDialog(): ReactNode {
         >
           Cancel
         </button>,
-        <button key="logout" type="button" className={styles.dangerButton} onClick={() => nav.pop(true)}>
+        <button
+          key="logout"
+          type="button"
+          data-part="log-out"
+          className={styles.dangerButton}
+          onClick={() => nav.pop(true)}
+        >
           Log Out
         </button>,
       ]}

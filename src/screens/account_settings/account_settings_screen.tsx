@@ -107,7 +107,7 @@ export function AccountSettingsScreen(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-testid="account-settings-screen">
+    <main className={styles.page} data-testid="account-settings-screen">
       <SettingsAppBar
         title="Account"
         standardArrow
@@ -206,6 +206,6 @@ export function AccountSettingsScreen(): ReactNode {
           <div className={styles.bottomSpace} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -38,7 +38,7 @@ export function GenZModeScreen(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-testid="genz-mode-screen">
+    <main className={styles.page} data-testid="genz-mode-screen">
       <WaveBand />
       <div className={styles.list}>
         <div className={styles.labelRow}>
@@ -83,6 +83,6 @@ export function GenZModeScreen(): ReactNode {
         </span>
         <h1 className={styles.title}>Gen-Z Mode</h1>
       </header>
-    </div>
+    </main>
   );
 }

@@ -49,7 +49,12 @@ function NicknameDialog({ stored, userName }: { stored: string; userName: string
         <button type="button" className={styles.cancelButton} onClick={() => nav.pop()}>
           Cancel
         </button>
-        <button type="button" className={styles.saveButton} onClick={() => nav.pop(text.trim())}>
+        <button
+          type="button"
+          data-part="nickname-save"
+          className={styles.saveButton}
+          onClick={() => nav.pop(text.trim())}
+        >
           Save
         </button>
       </div>

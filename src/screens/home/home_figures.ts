@@ -36,6 +36,8 @@ export interface HomeFigures {
   /** " / 50h" after the hours while a goal of 1 or more is set, else empty. */
   readonly goalSuffix: string;
   readonly chip: HomeChip;
+  /** What the ring draws, in words, for assistive technology. */
+  readonly ringLabel: string;
 }
 
 /** Local midnight of a person's next visit day (the day of an ISO date and time too), or null when it is not a date. */
@@ -139,6 +141,12 @@ function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
   return sections;
 }
 
+/** The ring in words: "5% of the month's goal, 1h 30m of 30h", or the hours alone while no goal is set. */
+export function ringLabel(goal: number, progress: number, hours: number): string {
+  if (goal < 1) return `No goal set for the month, ${durationText(hours)} logged`;
+  return `${wholePercent(progress)}% of the month's goal, ${durationText(hours)} of ${goal}h`;
+}
+
 /** The dashboard's figures for the current month as of `now`. */
 export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigures {
   const today = startOfDay(now);
@@ -169,5 +177,6 @@ export function homeFigures({ goal, hours, records, now }: HomeInput): HomeFigur
     daysLeft,
     goalSuffix: goal >= 1 ? ` / ${goal}h` : '',
     chip,
+    ringLabel: ringLabel(goal, progress, hours),
   };
 }

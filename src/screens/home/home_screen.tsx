@@ -182,6 +182,7 @@ function SummaryCard({ figures }: { figures: HomeFigures }): ReactNode {
         trackColor={argb(FixedColors.white)}
         strokeWidth={9}
         size={100}
+        label={figures.ringLabel}
       >
         <span data-home-percent className={styles.percent}>
           {figures.percent}%
@@ -468,7 +469,9 @@ function HomeGoalPrompt({ goal }: { goal: number }): ReactNode {
           <SvgIcon asset="assets/icons/icon_reports.svg" size={26} color={colors.emerald} />
         </div>
         <div className={styles.goalTitle}>Monthly Goal</div>
-        <div className={styles.goalMonth}>{month}</div>
+        <div data-part="goal-month" className={styles.goalMonth}>
+          {month}
+        </div>
         <p className={styles.goalLead}>Set your field service target for the month ahead.</p>
       </div>
       <OutlinedField

@@ -41,6 +41,7 @@ function DeleteEntryDialog({ id, loadedMonthKey }: { id: string; loadedMonthKey:
           radius={20}
           fontSize={14}
           color={colors.textMuted}
+          part="muted-cancel"
           onPressed={() => nav.pop()}
         >
           Cancel
@@ -51,6 +52,7 @@ function DeleteEntryDialog({ id, loadedMonthKey }: { id: string; loadedMonthKey:
           radius={12}
           fontSize={14}
           background={colors.dangerRed}
+          part="delete"
           onPressed={() => {
             if (done.current) return;
             done.current = true;

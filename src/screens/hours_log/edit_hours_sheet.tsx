@@ -62,7 +62,9 @@ function EditHoursSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMonth
     <div data-sheet="edit-hours" className={styles.edit}>
       <div aria-hidden className={`${styles.handle} ${styles.editHandle}`} />
       <h2 className={styles.editTitle}>Edit Time</h2>
-      <div className={styles.lead}>Update your ministry session hours.</div>
+      <div data-part="lead" className={styles.lead}>
+        Update your ministry session hours.
+      </div>
       <HoursMinutesWheels
         hours={hoursWheel}
         minutes={minutesWheel}
@@ -101,6 +103,7 @@ function EditHoursSheet({ entry, loadedMonthKey }: { entry: TimeLog; loadedMonth
           disabled={!canUpdate}
           background={canUpdate ? colors.emerald : colors.surfaceMuted}
           color={canUpdate ? fixed.white : colors.textMuted}
+          part="update"
           onPressed={update}
         >
           Update

@@ -64,6 +64,7 @@ function ActionRow({
       onClick={onTap}
       onPointerDown={ink.onPointerDown}
       className={styles.actionRow}
+      data-part={text === 'Delete Entry' ? 'delete-row' : undefined}
       style={{ color }}
     >
       {ink.ripples}

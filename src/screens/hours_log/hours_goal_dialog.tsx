@@ -52,7 +52,9 @@ function GoalDialog({ goal }: { goal: number }): ReactNode {
         </div>
         <div>
           <div className={styles.goalTitle}>Monthly Goal</div>
-          <div className={styles.goalMonth}>{monthLabel(new Date())}</div>
+          <div data-part="goal-month" className={styles.goalMonth}>
+            {monthLabel(new Date())}
+          </div>
         </div>
       </div>
       <div className={styles.goalLead}>Set your field service target for this month.</div>

@@ -59,7 +59,7 @@ export function HoursLogScreen(): ReactNode {
   );
 
   return (
-    <div data-screen="hours-log" className={styles.screen}>
+    <main data-screen="hours-log" className={styles.screen}>
       <AppBar title="Hours Log" titleLineHeight={28} />
       <div className={styles.top}>
         <SummaryCard figures={figures} goal={_goal} now={now} onGoal={showGoal} />
@@ -97,7 +97,7 @@ export function HoursLogScreen(): ReactNode {
         <SvgIcon asset="assets/icons/icon_add.svg" size={20} color={fixed.white} />
         Add Hours
       </button>
-    </div>
+    </main>
   );
 }
 

@@ -8,7 +8,7 @@ export const LAST_UPDATED = 'Last updated: May 2026';
 /** A page on the page background under a 72-high app bar with the back control and the title. */
 export function LegalPageFrame({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
-    <div className={styles.frame}>
+    <main className={styles.frame}>
       <AppBar
         title={title}
         height={72}
@@ -18,7 +18,7 @@ export function LegalPageFrame({ title, children }: { title: string; children: R
         backGlyph="toolkit"
       />
       {children}
-    </div>
+    </main>
   );
 }
 
@@ -47,7 +47,8 @@ export function LegalPage({
 }): ReactNode {
   return (
     <LegalPageFrame title={title}>
-      <div className={styles.scroll}>
+      {/* In the tab order, so that keys can scroll the text. */}
+      <div className={styles.scroll} tabIndex={0}>
         <div className={styles.body}>
           <p className={styles.updated}>{LAST_UPDATED}</p>
           {sections.map((s) => _buildSection(s.title, s.body))}

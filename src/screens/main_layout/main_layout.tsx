@@ -12,7 +12,7 @@ import { Curves } from '../../toolkit/curves';
 import { HapticFeedback } from '../../toolkit/haptics';
 import { useNavigator, usePopScope } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
-import { AppBottomNavBar } from '../../widgets/app_bottom_nav_bar';
+import { AppBottomNavBar, NAV_ITEMS } from '../../widgets/app_bottom_nav_bar';
 import { HomeScreen } from '../home/home_screen';
 import { PeopleScreen } from '../people/people_screen';
 import { PersonDetailScreen } from '../person_detail/person_detail_screen';
@@ -68,6 +68,8 @@ function TabPager({
       <div
         key={i}
         data-tab-page={i}
+        role="tabpanel"
+        aria-label={NAV_ITEMS[i]?.label}
         aria-hidden={!shown || undefined}
         inert={!shown}
         style={{
@@ -128,15 +130,15 @@ export function MainLayout(): ReactNode {
 
   return (
     <div data-screen="main-layout" className={styles.frame}>
-      <div data-part="pager" className={styles.pager} style={{ paddingBottom: classic ? 76 : 80 }}>
+      <main data-part="pager" className={styles.pager} style={{ paddingBottom: classic ? 76 : 80 }}>
         <div className={styles.pages}>
           <TabPager controller={_pageController} onPageChanged={state._onPageChanged} pages={state.pages} />
         </div>
-      </div>
+      </main>
       <AddPersonButton visible={ADD_BUTTON_TABS.has(index)} classic={classic} onPressed={openNewPerson} />
-      <div className={styles.bar}>
+      <nav aria-label="Main" className={styles.bar}>
         <AppBottomNavBar currentIndex={index} onTap={_onTap} />
-      </div>
+      </nav>
     </div>
   );
 }

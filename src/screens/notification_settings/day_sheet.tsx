@@ -48,7 +48,7 @@ function DaySheet(): ReactNode {
                 nav.pop();
               }}
             >
-              <span>{name}</span>
+              <span data-part={selected ? 'day-selected' : undefined}>{name}</span>
               {selected && <SvgIcon asset="assets/icons/icon_tick.svg" size={18} color={colors.emerald} />}
             </button>
           </div>

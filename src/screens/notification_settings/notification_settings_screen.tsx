@@ -80,17 +80,19 @@ function _buildNavTile({
   return (
     <div
       className={master ? styles.navTile : `${styles.navTile} ${styles.navTileMuted}`}
-      role="button"
-      tabIndex={0}
       data-testid={`row-${switchKey}`}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
     >
+      {/* The row's own control, under its content: a button may not hold the switch. */}
+      <button
+        type="button"
+        className={styles.rowHit}
+        aria-label={`${title}, ${chip}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+      />
       <span className={styles.rowText}>
         <span className={styles.navTitle}>{title}</span>
         <span className={styles.navSubtitle}>{subtitle}</span>

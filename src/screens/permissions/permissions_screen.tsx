@@ -188,7 +188,7 @@ export function PermissionsScreen(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-testid="permissions-screen">
+    <main className={styles.page} data-testid="permissions-screen">
       <AppBar title="App Permissions" backGlyph="toolkit" titleWeight={400} />
       {isLoading ? (
         <div className={styles.loading}>
@@ -211,6 +211,6 @@ export function PermissionsScreen(): ReactNode {
           </p>
         </div>
       )}
-    </div>
+    </main>
   );
 }

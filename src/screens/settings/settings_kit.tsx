@@ -130,9 +130,9 @@ export function SettingsPage({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <main className={styles.page} data-testid={testId}>
       <SettingsAppBar title={title} standardArrow={standardArrow} />
       <div className={styles.list}>{children}</div>
-    </div>
+    </main>
   );
 }

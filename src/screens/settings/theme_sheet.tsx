@@ -65,7 +65,9 @@ const _buildThemeOption = function ThemeOption({
       onClick={choose}
     >
       <SvgIcon asset={icon} size={22} color={fixed.greyIcon} />
-      <span className={styles.themeLabel}>{label}</span>
+      <span data-part="theme-label" className={styles.themeLabel}>
+        {label}
+      </span>
       {selected && <SvgIcon asset="assets/icons/icon_tick.svg" size={20} color={fixed.emerald} />}
     </button>
   );

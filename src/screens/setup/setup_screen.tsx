@@ -332,9 +332,9 @@ function GoalChip({
 
 function Page({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <div data-testid={testId} className={styles.page}>
+    <main data-testid={testId} className={styles.page}>
       {children}
-    </div>
+    </main>
   );
 }
 

@@ -37,7 +37,7 @@ export function WelcomeScreen(): ReactNode {
   });
 
   return (
-    <div data-testid="welcome-screen" data-page={currentPage} className={styles.screen}>
+    <main data-testid="welcome-screen" data-page={currentPage} className={styles.screen}>
       <PageView controller={pageController} onPageChanged={setCurrentPage} physics="bouncing">
         <_BrandingStartScreen />
         <_OnboardingSlide
@@ -62,7 +62,7 @@ export function WelcomeScreen(): ReactNode {
           icon="assets/icons/icon_nextarrow.svg"
         />
       </div>
-    </div>
+    </main>
   );
 }
 

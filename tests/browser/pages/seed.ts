@@ -62,6 +62,31 @@ export function goalEntry(month: string, goal: number): Record<string, StoredEnt
   return { [PrefKeyPrefixes.monthlyGoal + month]: int(goal) };
 }
 
+/** One person as stored or shared: no visits, every optional field empty, with `extra` over it. */
+export function personJson(
+  id: string,
+  name: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id,
+    name,
+    gender: null,
+    age: null,
+    mobile: null,
+    address: '',
+    language: null,
+    interestLevel: null,
+    nextVisitDate: '',
+    nextVisitTime: null,
+    notes: null,
+    type: 'rv',
+    studyDay: null,
+    visitLogs: [],
+    ...extra,
+  };
+}
+
 /** The stored entry of the persons (any records; see `makePersons` for generated ones). */
 export function personsEntry(records: readonly unknown[]): Record<string, StoredEntry> {
   return { [PrefKeys.allRecords]: str(JSON.stringify(records)) };

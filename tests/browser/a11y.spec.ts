@@ -1,0 +1,431 @@
+// Accessibility in the built app: an axe run on every screen, sheet and dialog in both themes, and the first run
+// and an hours entry done with the keyboard alone.
+import type { Page } from '@playwright/test';
+import { expect, shoot, test } from './pages/fixtures';
+import { axeFindings, type AxeOptions } from './pages/axe';
+import { HomePage } from './pages/home_page';
+import { HoursLog } from './pages/hours_log_page';
+import {
+  RETURNING_USER,
+  bool,
+  goalEntry,
+  hoursEntries,
+  monthKeyOf,
+  personJson,
+  personsEntry,
+  readStore,
+  seedStore,
+  str,
+} from './pages/seed';
+import { TABS, TabFrame } from './pages/tab_frame';
+import { fileKey } from '../../scripts/file_key.mjs';
+import { PREFS_DB_NAME } from '../../src/platform/storage_keys';
+import { scrambleJson } from '../../src/services/scrambling';
+import { AppDataFixture } from './pages/app_data_fixture';
+import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/person_import_dialog';
+import { NotificationsPage, PermissionsPage } from './pages/notification_pages';
+import { SettingsPage } from './pages/settings_pages';
+import { WelcomePage } from './pages/welcome_page';
+
+const THEMES = ['light', 'dark'] as const;
+const KEY = fileKey();
+
+/** Runs axe on what the page shows and expects no serious or critical finding. */
+async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
+  expect(await axeFindings(page, options), screen).toEqual([]);
+}
+
+/** Waits until no page is coming in or going out. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.pv-page:not([data-route-status="active"])')).toHaveCount(0);
+}
+
+for (const theme of THEMES) {
+  test.describe(`axe in ${theme}`, () => {
+    test.describe.configure({ timeout: 90_000 });
+    test('the first run: the slides, the profile with its gender list, the legal pages, the goal, the guide', async ({
+      page,
+    }) => {
+      const welcome = await WelcomePage.open(page, { app_theme_mode: str(theme) });
+      for (const index of [0, 1, 2]) {
+        await welcome.expectPage(index);
+        await expectAccessible(page, `welcome slide ${index}`);
+        if (index < 2) await welcome.cta.click();
+      }
+      await welcome.cta.click();
+      const setup = new (await import('./pages/welcome_page')).SetupPage(page);
+      await expect(setup.root).toBeVisible();
+      await settled(page);
+      await expectAccessible(page, 'profile setup');
+      await setup.gender.click();
+      await expect(setup.genderOptions.first()).toBeVisible();
+      await expectAccessible(page, 'gender list', { landmarks: false });
+      await page.keyboard.press('Escape');
+      await expect(setup.genderOptions).toHaveCount(0);
+      for (const [link, heading] of [
+        ['Privacy Policy', 'Privacy Policy'],
+        ['Terms & Conditions', 'Terms of Use'],
+      ] as const) {
+        await setup.link(link).click();
+        await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+        await settled(page);
+        await expectAccessible(page, link);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await settled(page);
+      }
+      const goal = await setup.continueToGoal();
+      await settled(page);
+      await expectAccessible(page, 'goal setup');
+      await goal.finish('skip');
+      await settled(page);
+      await expectAccessible(page, 'tab frame with the first-launch guide');
+    });
+
+    test('the tab frame, Home, the hours log and their sheets and dialogs', async ({ page }) => {
+      const month = monthKeyOf();
+      const frame = await new TabFrame(page).open({
+        app_theme_mode: str(theme),
+        ...goalEntry(month, 30),
+        ...hoursEntries(month, [
+          { id: 'a', timestamp: Date.now() - 7_200_000, hours: 1 },
+          { id: 'b', timestamp: Date.now() - 3_600_000, hours: 0.5 },
+        ]),
+      });
+      const home = new HomePage(page);
+      await expectAccessible(page, 'Home');
+      for (const tab of TABS.slice(1)) {
+        await frame.tab(tab).click();
+        await frame.expectCurrent(tab);
+        await expectAccessible(page, `${tab} tab`);
+      }
+      await frame.home();
+
+      const sheet = await home.openAddHours();
+      await expectAccessible(page, 'add-hours sheet');
+      await sheet.cancel();
+
+      const log = await home.openHoursLog();
+      await settled(page);
+      await expectAccessible(page, 'hours log');
+      const logSheet = await log.addHours();
+      await expectAccessible(page, 'add-hours sheet over the hours log');
+      await logSheet.cancel();
+      const actions = await log.actions(0);
+      await expectAccessible(page, 'entry actions sheet');
+      const edit = await actions.edit();
+      await expectAccessible(page, 'edit sheet');
+      await edit.cancel();
+      const remove = await (await log.actions(0)).delete();
+      await expectAccessible(page, 'delete dialog');
+      await remove.cancel();
+      const goal = await log.openGoal();
+      await expectAccessible(page, 'goal dialog of the hours log');
+      await goal.cancel();
+    });
+
+    test('the settings tab and its pages, sheets and dialogs', async ({ page }) => {
+      const found: Record<string, unknown> = {};
+      const check = async (screen: string, options: AxeOptions = {}) => {
+        await settled(page);
+        const findings = await axeFindings(page, options);
+        if (findings.length) found[screen] = findings;
+      };
+      const settings = await SettingsPage.open(page, {
+        app_theme_mode: str(theme),
+        user_name: str('Malvo Keld'),
+        user_email: str('malvo@example.com'),
+        genz_mode_enabled: bool(true),
+        genz_nickname: str('Buddy'),
+      });
+      await check('settings tab');
+      await settings.openThemeSheet();
+      await check('theme sheet');
+      await page.keyboard.press('Escape');
+
+      const account = await settings.openAccount();
+      await check('account page');
+      await account.gender.click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await check('account gender list', { landmarks: false });
+      await page.keyboard.press('Escape');
+      await account.name.fill('Tirra');
+      await account.back.click();
+      await expect(account.discardDialog.root).toBeVisible();
+      await check('discard dialog');
+      await account.discardDialog.press('Keep Editing');
+      await account.logOut.click();
+      await expect(account.logoutDialog.root).toBeVisible();
+      await check('log-out dialog');
+      await account.logoutDialog.press('Cancel');
+      await account.back.click();
+      await account.discardDialog.press('Discard');
+
+      const appData = await settings.openAppData();
+      await check('app data page');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      const customize = await settings.openCustomize();
+      await check('customize page');
+      const style = await customize.openNavStyle();
+      await check('navigation style page');
+      await style.back.click();
+      const icon = await customize.openAppIcon();
+      await check('app icon page');
+      await icon.back.click();
+      await customize.root.getByRole('button', { name: 'Back' }).click();
+
+      const genz = await settings.openGenZ();
+      await check('nickname mode page');
+      await genz.nicknameRow.click();
+      await expect(genz.dialog.root).toBeVisible();
+      await check('nickname dialog');
+      await genz.dialog.press('Cancel');
+      void appData;
+      expect(found).toEqual({});
+    });
+
+    test("the dialogs of a person file opened with the app, and the backup restore's dialog", async ({
+      page,
+    }) => {
+      const found: Record<string, unknown> = {};
+      const stored = personJson('1700000000000_1', 'Maria Lopez');
+      await stubLaunchQueue(page);
+      await seedStore(page, { ...RETURNING_USER, ...personsEntry([stored]), app_theme_mode: str(theme) });
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      const files: [ImportStatusName, Record<string, unknown>][] = [
+        ['newRecord', personJson('2000000000000_1', 'Ada Quinn')],
+        ['duplicate', stored],
+        ['updateNeeded', { ...stored, address: '9 Elm Road' }],
+      ];
+      for (const [status, shared] of files) {
+        const dialog = await openWithApp(page, 'person.pvl', scrambleJson(shared, KEY));
+        await expect(dialog.title(status)).toBeVisible();
+        const findings = await axeFindings(page);
+        if (findings.length) found[`person import: ${status}`] = findings;
+        await dialog.button('Cancel').click();
+        await expect(dialog.title(status)).toHaveCount(0);
+      }
+
+      const fixture = await AppDataFixture.open(page, personsEntry([stored]), { now: new Date(), theme });
+      const backup = scrambleJson({ version: '1.0', timestamp: 1, records: [stored], userName: 'Sam' }, KEY);
+      const restore = await fixture.restore({ name: 'Parvella_Backup.pvl', text: backup });
+      await expect(restore.root).toBeVisible();
+      const findings = await axeFindings(page, { include: '[role="dialog"]', landmarks: false });
+      if (findings.length) found['import backup'] = findings;
+      expect(found).toEqual({});
+    });
+
+    test('the notification pages, their unit list and weekday sheet, and the permissions page', async ({
+      page,
+    }) => {
+      const found: Record<string, unknown> = {};
+      const check = async (screen: string, options: AxeOptions = {}) => {
+        await settled(page);
+        const findings = await axeFindings(page, options);
+        if (findings.length) found[screen] = findings;
+      };
+      await SettingsPage.open(page, { app_theme_mode: str(theme) });
+      let notifications = await NotificationsPage.open(page);
+      await check('notifications page');
+      const offset = await notifications.openOffsetPage('Visit Reminders');
+      await check('offset-reminder page');
+      await offset.option('Custom').click();
+      await expect(offset.unit).toBeVisible();
+      await check('offset-reminder page with a custom time');
+      await offset.unit.click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await check('unit list', { landmarks: false });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('option')).toHaveCount(0);
+      notifications = await offset.close();
+      const summary = await notifications.openSummaryPage('Weekly Summary');
+      await check('summary page');
+      await summary.openDaySheet();
+      await check('weekday sheet');
+      await page.keyboard.press('Escape');
+      await summary.close();
+      await notifications.back.click();
+      await settled(page);
+      await PermissionsPage.open(page);
+      await check('permissions page');
+      expect(found).toEqual({});
+    });
+
+    test('the error page of a store that cannot be opened', async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await page.addInitScript((dbName) => {
+        const realOpen = IDBFactory.prototype.open;
+        IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+          if (args[0] !== dbName) return realOpen.apply(this, args);
+          const request = {
+            error: new DOMException('The database is not available.', 'UnknownError'),
+          } as unknown as IDBOpenDBRequest & { onerror: ((e: Event) => void) | null };
+          setTimeout(() => request.onerror?.(new Event('error')), 0);
+          return request;
+        } as IDBFactory['open'];
+      }, PREFS_DB_NAME);
+      await page.goto('/');
+      await expect(page.getByText('Failed to Initialize App')).toBeVisible();
+      await expectAccessible(page, 'error page');
+    });
+
+    test('Home without a goal and its goal dialog; the hours log when empty', async ({ page }) => {
+      await new TabFrame(page).open({ app_theme_mode: str(theme) });
+      const home = new HomePage(page);
+      await expectAccessible(page, 'Home without a goal');
+      await home.openGoalDialog();
+      await expectAccessible(page, 'goal dialog of Home');
+      await page.keyboard.press('Escape');
+      await expect(home.goalDialog).toHaveCount(0);
+      await HoursLog.open(page);
+      await settled(page);
+      await expectAccessible(page, 'empty hours log');
+    });
+  });
+}
+
+test.describe('landmarks and names', () => {
+  test('the tab frame: a main, a nav holding the tab list with the current tab marked, named icon buttons', async ({
+    page,
+  }) => {
+    const frame = await new TabFrame(page).open();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    const nav = page.getByRole('navigation');
+    await expect(nav.getByRole('tablist')).toBeVisible();
+    await expect(nav.getByRole('tab')).toHaveText(
+      ['Home', 'People', 'Reports', 'Settings'].map((t) => new RegExp(t)),
+    );
+    await expect(nav.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
+    await frame.tab('Reports').click();
+    await expect(nav.getByRole('tab', { selected: true })).toHaveAccessibleName('Reports');
+    await expect(page.getByRole('tabpanel', { name: 'Reports' })).toBeVisible();
+    await frame.tab('Home').click();
+    await expect(page.getByRole('button', { name: 'Add person' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hours Log' })).toBeVisible();
+  });
+
+  test('the ring reads its figure', async ({ page }) => {
+    const month = monthKeyOf();
+    await new TabFrame(page).open({
+      ...goalEntry(month, 30),
+      ...hoursEntries(month, [{ id: 'a', timestamp: Date.now() - 60_000, hours: 1.5 }]),
+    });
+    await expect(page.getByRole('img', { name: "5% of the month's goal, 1h 30m of 30h" })).toBeVisible();
+  });
+
+  test('a pushed page hides the frame below it: one main, one banner', async ({ page }) => {
+    await new TabFrame(page).open();
+    await HoursLog.open(page);
+    await settled(page);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveAttribute('data-screen', 'hours-log');
+    await expect(page.getByRole('banner')).toHaveCount(0);
+  });
+});
+
+test.describe('keyboard only', () => {
+  test('the first run from the first slide to the tab frame, the goal typed', async ({ page }) => {
+    const welcome = await WelcomePage.open(page);
+    await welcome.expectPage(0);
+    await tabTo(page, page.getByRole('button', { name: 'Get Started Now' }));
+    await page.keyboard.press('Enter');
+    await welcome.expectPage(1);
+    await tabTo(page, page.getByRole('button', { name: 'Next' }));
+    await page.keyboard.press('Enter');
+    await welcome.expectPage(2);
+    await tabTo(page, page.getByRole('button', { name: 'Start Using App' }));
+    await page.keyboard.press('Enter');
+    const setup = new (await import('./pages/welcome_page')).SetupPage(page);
+    await expect(setup.root).toBeVisible();
+    await settled(page);
+
+    await tabTo(page, setup.name);
+    await page.keyboard.type('Anna Lee');
+    await tabTo(page, setup.gender);
+    await page.keyboard.press('Enter');
+    await expect(setup.genderOptions.first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(setup.genderOptions).toHaveCount(0);
+    // The focus comes back to the drop-down it left.
+    await expect(setup.gender).toBeFocused();
+    await expect(setup.gender).toHaveText('Female');
+    // The agreement starts ticked: Space takes the tick away and gives it back.
+    await tabTo(page, setup.agreementBox);
+    await page.keyboard.press('Space');
+    await expect(setup.agreementBox).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Space');
+    await expect(setup.agreementBox).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, setup.continueButton);
+    await page.keyboard.press('Enter');
+
+    const goal = new (await import('./pages/welcome_page')).GoalPage(page);
+    await expect(goal.root).toBeVisible();
+    await settled(page);
+    await tabTo(page, goal.field);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('45');
+    await tabTo(page, goal.save);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    const stored = await readStore(page);
+    expect(stored[`monthly_goal_${monthKeyOf()}`]?.value).toBe(45);
+    expect(stored['user_name']?.value).toBe('Anna Lee');
+  });
+
+  test('an hours entry: the wheels set by keys, a chip, the focus kept in the sheet and given back', async ({
+    page,
+  }) => {
+    const month = monthKeyOf();
+    await new TabFrame(page).open({ ...goalEntry(month, 30) });
+    const home = new HomePage(page);
+    await tabTo(page, home.addHours);
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('[data-sheet="add-hours"]');
+    await expect(sheet).toBeVisible();
+
+    const hours = sheet.getByRole('spinbutton', { name: 'Hours' });
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    await expect(hours).toHaveAttribute('aria-valuetext', '0 hours');
+    await tabTo(page, hours);
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(250);
+    }
+    await expect(hours).toHaveAttribute('aria-valuenow', '2');
+    await expect(hours).toHaveAttribute('aria-valuetext', '2 hours');
+    await tabTo(page, minutes);
+    await page.keyboard.press('End');
+    await expect(minutes).toHaveAttribute('aria-valuetext', '59 minutes');
+    await page.keyboard.press('Home');
+    await expect(minutes).toHaveAttribute('aria-valuenow', '0');
+    await shoot(page, 'add-hours-wheel-focused');
+    await tabTo(page, sheet.locator('[data-chip="+30m"]'));
+    await page.keyboard.press('Enter');
+    await expect(minutes).toHaveAttribute('aria-valuetext', '30 minutes');
+    await expect(sheet.getByRole('status')).toHaveText('2 h 30 min');
+
+    // Tab goes round the sheet: the page below never takes the focus while it is open.
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-sheet="add-hours"]'))).toBe(
+        true,
+      );
+    }
+    await tabTo(page, sheet.getByRole('button', { name: 'Log Activity' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(home.hours).toHaveText('2h 30m / 30h');
+    await expect(home.addHours).toBeFocused();
+  });
+});
+
+/** Presses Tab until the element has the focus (at most 40 times). */
+async function tabTo(page: Page, target: import('@playwright/test').Locator): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
