@@ -79,4 +79,64 @@ test.describe('screens', () => {
       expect(await storedPeople(page)).toHaveLength(1);
     });
   }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`kinds, dialogs, sheets and forms look (${theme})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      const study: PersonSeed = { ...ANA, id: 'p2', name: 'Ben Study', type: 'study', studyDay: 'Friday' };
+      await openApp(page, {
+        people: [ANA, study],
+        theme,
+        pendingTap: { route: 'profile', recordId: 'p2' },
+      });
+      const person = new PersonDetailPage(page);
+      await expect(person.title).toHaveText('Ben Study');
+      await shoot(page, `dashboard-study-${theme}`);
+      await person.circle('Details').click();
+      await shoot(page, `details-study-${theme}`);
+      await person.button('Revert to Return Visit').click();
+      await expect(person.dialog('Convert to Return Visit')).toBeVisible();
+      await shoot(page, `dialog-status-${theme}`);
+      await person.dialog('Convert to Return Visit').getByRole('button', { name: 'Cancel' }).click();
+      await person.button('Delete').click();
+      await shoot(page, `dialog-delete-${theme}`);
+      await person.dialog('Delete Profile').getByRole('button', { name: 'Cancel' }).click();
+      await person.button('Edit').click();
+      await expect(person.title).toHaveText('Edit Profile');
+      await shoot(page, `form-existing-${theme}`);
+      await person.back.click();
+      await expect(person.dashboard).toBeVisible();
+      await person.card(0).click();
+      await person.button('Edit').click();
+      await expect(person.title).toHaveText('Edit Visit');
+      await shoot(page, `form-visit-edit-${theme}`);
+      await person.back.click();
+      await person.logVisit.click();
+      await shoot(page, `form-visit-new-${theme}`);
+      await page.goBack();
+      await person.circle('Address').click();
+      await expect(person.addressSheet).toBeVisible();
+      await shoot(page, `address-sheet-${theme}`);
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await expect(person.screen).toHaveCount(0);
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    for (const [seed, shot] of [
+      [{ ...ANA, id: 'p3', name: 'Cy Inactive', type: 'inactive' }, 'inactive'],
+      [{ id: 'p4', name: 'Di Fresh' }, 'no-history'],
+    ] as const) {
+      test(`dashboard of a person ${shot} looks (${theme})`, async ({ page }) => {
+        await openApp(page, { people: [seed], theme, pendingTap: { route: 'profile', recordId: seed.id } });
+        const person = new PersonDetailPage(page);
+        await expect(person.title).toHaveText(seed.name);
+        await shoot(page, `dashboard-${shot}-${theme}`);
+        await person.menuButton.click();
+        await expect(person.menu).toBeVisible();
+        await shoot(page, `menu-${shot}-${theme}`);
+      });
+    }
+  }
 });
