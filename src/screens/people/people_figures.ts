@@ -1,0 +1,136 @@
+// What the people list shows: the persons after filter, search and sort, the pill counts and each card's date line.
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { parseLocalDate } from '../../platform/parse';
+import type { PersonRecord } from '../../services/records';
+
+export type PeopleFilter = 'All' | 'RV' | 'Study' | 'Inactive';
+export type PeopleSort = 'Date' | 'Name';
+
+/** The stored type each filter keeps; "All" keeps every person. */
+const FILTER_TYPES: Readonly<Record<Exclude<PeopleFilter, 'All'>, string>> = {
+  RV: 'rv',
+  Study: 'study',
+  Inactive: 'inactive',
+};
+
+/** Persons without a next visit sort after every dated one. */
+const UNDATED_SORT_KEY = '9999-99-99';
+
+// Blanks are Unicode white space (U+0085 included); String.prototype.trim would also strip U+FEFF and keep U+0085.
+const EDGE_BLANKS = /^\p{White_Space}+|\p{White_Space}+$/gu;
+
+/** The text with its leading and trailing Unicode white space removed. */
+export function trimBlanks(text: string): string {
+  return text.replace(EDGE_BLANKS, '');
+}
+
+// Code-unit order, as the names are compared character by character; localeCompare would fold and reorder.
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export interface PeopleQuery {
+  readonly filter: PeopleFilter;
+  readonly searchQuery: string;
+  readonly sortBy: PeopleSort;
+}
+
+/**
+ * The persons to list: kept by type filter, then by search (a query of blanks only filters nothing; any other is
+ * lower-cased but not trimmed and looked for as a plain substring of name, address and mobile), then sorted.
+ */
+export function displayedRecords(records: readonly PersonRecord[], query: PeopleQuery): PersonRecord[] {
+  let list = records.slice();
+  if (query.filter !== 'All') {
+    const type = FILTER_TYPES[query.filter];
+    list = list.filter((record) => record.type === type);
+  }
+  if (trimBlanks(query.searchQuery) !== '') {
+    const q = query.searchQuery.toLowerCase();
+    list = list.filter(
+      (record) =>
+        record.name.toLowerCase().includes(q) ||
+        record.address.toLowerCase().includes(q) ||
+        (record.mobile !== null && record.mobile.toLowerCase().includes(q)),
+    );
+  }
+  if (query.sortBy === 'Name') {
+    const keyed = list.map((record) => ({ record, key: record.name.toLowerCase() }));
+    keyed.sort((a, b) => byCodeUnits(a.key, b.key));
+    return keyed.map((entry) => entry.record);
+  }
+  const dateKey = (record: PersonRecord) =>
+    record.nextVisitDate === '' ? UNDATED_SORT_KEY : record.nextVisitDate;
+  return list.sort((a, b) => byCodeUnits(dateKey(a), dateKey(b)));
+}
+
+export interface PillCounts {
+  readonly All: number;
+  readonly RV: number;
+  readonly Study: number;
+  readonly Inactive: number;
+}
+
+/** Each pill's count: "All" counts everyone, the others their exact type; other types count under "All" only. */
+export function pillCounts(records: readonly PersonRecord[]): PillCounts {
+  let rv = 0;
+  let study = 0;
+  let inactive = 0;
+  for (const record of records) {
+    if (record.type === 'rv') rv++;
+    else if (record.type === 'study') study++;
+    else if (record.type === 'inactive') inactive++;
+  }
+  return { All: records.length, RV: rv, Study: study, Inactive: inactive };
+}
+
+/** The header's count line: "0 records", "1 record", "2 records". */
+export function recordCountText(count: number): string {
+  return `${count} record${count === 1 ? '' : 's'}`;
+}
+
+/** The hint word after the given one: "Name", "Number", "Address", then "Name" again. */
+export const SEARCH_HINTS = ['Name', 'Number', 'Address'] as const;
+
+export function nextHintIndex(index: number): number {
+  return (index + 1) % SEARCH_HINTS.length;
+}
+
+export type CardKind = 'study' | 'inactive' | 'rv';
+
+/** A card's kind by the stored type: any type but "study" and "inactive" is shown as a return visit. */
+export function cardKind(type: string): CardKind {
+  return type === 'study' ? 'study' : type === 'inactive' ? 'inactive' : 'rv';
+}
+
+export type DateLine =
+  | { readonly state: 'overdue'; readonly text: string }
+  | { readonly state: 'today'; readonly text: string }
+  | { readonly state: 'dated'; readonly text: string }
+  | { readonly state: 'undated'; readonly text: string };
+
+type DateLinePerson = Pick<PersonRecord, 'type' | 'nextVisitDate' | 'nextVisitTime'>;
+
+/**
+ * A card's second line after its badge. `today` is any moment of the local calendar day that counts as today. A
+ * stored text that is not a date is shown as it is and is never overdue or today; inactive persons never are.
+ */
+export function cardDateLine(person: DateLinePerson, today: Date): DateLine {
+  const inactive = cardKind(person.type) === 'inactive';
+  const day = parseLocalDate(person.nextVisitDate);
+  const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const isOverdue = !inactive && day !== null && day.getTime() < todayStart;
+  const isToday = !inactive && day !== null && day.getTime() === todayStart;
+  if (isToday) {
+    const time = person.nextVisitTime;
+    return { state: 'today', text: time !== null && time !== '' ? `Today at ${time}` : 'Today' };
+  }
+  let dateText = '';
+  if (person.nextVisitDate !== '') {
+    dateText = day !== null ? format(day, 'MMM d · EEE', { locale: enUS }) : person.nextVisitDate;
+  }
+  if (isOverdue) return { state: 'overdue', text: `Overdue · ${dateText}` };
+  if (dateText !== '') return { state: 'dated', text: dateText };
+  return { state: 'undated', text: 'No date set' };
+}

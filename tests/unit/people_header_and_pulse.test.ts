@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { colorsChanged, lerpArgb, waveLines } from '../../src/screens/people/wavy_background_geometry';
+import { pulseControllerValue, pulseGlow } from '../../src/widgets/guide_pulse';
+
+const SPEC = { amplitude: 6, waveCount: 4.5, lineSpacing: 3.3 };
+
+describe('header band lines', () => {
+  it('runs from −0.3·w while y < h + 0.3·w in steps of 3.3', () => {
+    const w = 400;
+    const h = 150;
+    const lines = waveLines(w, h, SPEC);
+    const m = 120;
+    expect(lines[0]!.y).toBe(-m);
+    const last = lines[lines.length - 1]!.y;
+    expect(last).toBeLessThan(h + m);
+    expect(last + 3.3).toBeGreaterThanOrEqual(h + m - 1e-9);
+    for (let i = 1; i < lines.length; i++) expect(lines[i]!.y - lines[i - 1]!.y).toBeCloseTo(3.3, 9);
+  });
+
+  it('colours by y / h held within 0..1', () => {
+    const lines = waveLines(400, 150, SPEC);
+    for (const line of lines) expect(line.t).toBeCloseTo(Math.min(1, Math.max(0, line.y / 150)), 12);
+    expect(lines[0]!.t).toBe(0);
+    expect(lines[lines.length - 1]!.t).toBe(1);
+  });
+
+  it('starts each line at (−m, y), then steps of 6 while x ≤ w + m on a sine of 4.5 periods across w', () => {
+    const w = 360;
+    const m = 0.3 * w;
+    const period = w / 4.5;
+    const [line] = waveLines(w, 100, SPEC);
+    const p = line!.points;
+    expect([p[0], p[1]]).toEqual([-m, line!.y]);
+    const xs: number[] = [];
+    for (let i = 2; i < p.length; i += 2) {
+      xs.push(p[i]!);
+      expect(p[i + 1]! - line!.y).toBeCloseTo(6 * Math.sin((2 * Math.PI * p[i]!) / period), 9);
+    }
+    expect(xs[0]).toBe(-m);
+    expect(xs[1]! - xs[0]!).toBe(6);
+    expect(xs[xs.length - 1]!).toBeLessThanOrEqual(w + m);
+    expect(xs[xs.length - 1]! + 6).toBeGreaterThan(w + m);
+    // Whole periods of 80 apart lie on the same height.
+    const at = (x: number) => p[3 + 2 * xs.indexOf(x)]!;
+    expect(at(0)).toBeCloseTo(line!.y, 9);
+    expect(at(60) - line!.y).toBeCloseTo(6 * Math.sin((2 * Math.PI * 60) / 80), 9);
+  });
+
+  it('draws nothing in an empty band', () => {
+    expect(waveLines(0, 120, SPEC)).toEqual([]);
+    expect(waveLines(400, 0, SPEC)).toEqual([]);
+  });
+
+  it.each([
+    [0xff194f31, 0xff000000, 0, 0xff194f31],
+    [0xff194f31, 0xff000000, 1, 0xff000000],
+    [0xff83f28f, 0xfffdfdfd, 0.5, 0xffc0f8c6],
+    [0x00ffffff, 0xffffffff, 0.5, 0x80ffffff],
+    [0xff000000, 0xffffffff, 2, 0xffffffff],
+  ])('lerps %s to %s at %s', (a, b, t, expected) => {
+    expect(lerpArgb(a, b, t)).toBe(expected);
+  });
+
+  it('repaints only when one of the two colours changed', () => {
+    const light = { startColor: 0xff83f28f, endColor: 0xfffdfdfd };
+    expect(colorsChanged(null, light)).toBe(true);
+    expect(colorsChanged(light, { ...light })).toBe(false);
+    expect(colorsChanged(light, { ...light, endColor: 0xff000000 })).toBe(true);
+    expect(colorsChanged(light, { ...light, startColor: 0xff194f31 })).toBe(true);
+  });
+});
+
+describe('guide pulse', () => {
+  it.each([
+    [0, 0],
+    [250, 0.25],
+    [1000, 1],
+    [1500, 0.5],
+    [2000, 0],
+    [2750, 0.75],
+    [-5, 0],
+  ])('controller value after %i ms is %s', (ms, value) => {
+    expect(pulseControllerValue(ms)).toBeCloseTo(value, 9);
+  });
+
+  it('glows from 0.25 to 0.95 on the plain ease-in-out, not the cubic one', () => {
+    expect(pulseGlow(0)).toBeCloseTo(0.25, 9);
+    expect(pulseGlow(1000)).toBeCloseTo(0.95, 9);
+    expect(pulseGlow(500)).toBeCloseTo(0.6, 6);
+    // cubic-bezier(0.42, 0, 0.58, 1) at a quarter is about 0.1291; the cubic curve would give 0.0625.
+    expect(pulseGlow(250)).toBeCloseTo(0.25 + 0.7 * 0.1291, 3);
+    // The way back mirrors the way up.
+    expect(pulseGlow(1250)).toBeCloseTo(pulseGlow(750), 9);
+  });
+});
