@@ -1,0 +1,78 @@
+// The header band's canvas: sized for the device's pixel ratio, on its own layer, repainted only for new colours or size.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { devicePixels } from '../../widgets/ring_geometry';
+import { WavyBackgroundPainter } from './wavy_background_painter';
+import styles from './people_screen.module.css';
+
+/** The blur of each line, as a Gaussian's sigma in CSS pixels. */
+const LINE_BLUR_SIGMA = 0.5;
+
+export function WavyBackground({
+  startColor,
+  endColor,
+}: {
+  startColor: number;
+  endColor: number;
+}): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const state = useRef({
+    painted: null as WavyBackgroundPainter | null,
+    width: 0,
+    height: 0,
+    ratio: 0,
+    layer: null as HTMLCanvasElement | null,
+  });
+
+  const paint = useRef((painter: WavyBackgroundPainter, force: boolean) => {
+    const canvas = canvasRef.current;
+    const s = state.current;
+    if (!canvas || s.width === 0 || s.height === 0) return;
+    if (!force && !painter.shouldRepaint(s.painted)) return;
+    const ctx = canvas.getContext('2d');
+    s.layer ??= canvas.ownerDocument.createElement('canvas');
+    const layer = s.layer;
+    if (layer.width !== canvas.width || layer.height !== canvas.height) {
+      layer.width = canvas.width;
+      layer.height = canvas.height;
+    }
+    const layerCtx = layer.getContext('2d');
+    if (!ctx || !layerCtx) return;
+    ctx.setTransform(s.ratio, 0, 0, s.ratio, 0, 0);
+    layerCtx.setTransform(s.ratio, 0, 0, s.ratio, 0, 0);
+    // The canvas filter works on the backing store's pixels, so the sigma is scaled by the pixel ratio.
+    painter.paint(ctx, layerCtx, s.width, s.height, LINE_BLUR_SIGMA * s.ratio);
+    s.painted = painter;
+  });
+
+  const painterRef = useRef<WavyBackgroundPainter | null>(null);
+  const painter = new WavyBackgroundPainter(startColor, endColor);
+  useLayoutEffect(() => {
+    painterRef.current = painter;
+    paint.current(painter, false);
+  });
+
+  // A new size (or pixel ratio) resizes the backing store, which clears it, so the band is painted again.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const s = state.current;
+    const fit = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const width = canvas.clientWidth;
+      const height = canvas.clientHeight;
+      if (width === s.width && height === s.height && ratio === s.ratio) return;
+      s.width = width;
+      s.height = height;
+      s.ratio = ratio;
+      canvas.width = devicePixels(width, ratio);
+      canvas.height = devicePixels(height, ratio);
+      if (painterRef.current) paint.current(painterRef.current, true);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    observer?.observe(canvas);
+    return () => observer?.disconnect();
+  }, []);
+
+  return <canvas ref={canvasRef} aria-hidden data-part="wavy-band" className={styles.bandCanvas} />;
+}

@@ -1,0 +1,65 @@
+// Paints the people list's header band: the tilted wave lines, blurred a little, fading out towards the bottom.
+import { argb } from '../../theme/app_theme';
+import { WAVE_ROTATION, colorsChanged, lerpArgb, waveLines } from './wavy_background_geometry';
+
+/** The 2D context calls the painter makes; both a canvas's and an offscreen canvas's context have them. */
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export class WavyBackgroundPainter {
+  constructor(
+    /** Line colour at the top, 0xAARRGGBB. */
+    readonly startColor: number,
+    /** Line colour at the bottom, 0xAARRGGBB. */
+    readonly endColor: number,
+    readonly amplitude = 6,
+    readonly waveCount = 4.5,
+    readonly lineSpacing = 3.3,
+    readonly strokeWidth = 0.6,
+    /** Fraction of the height where the fade-out begins. */
+    readonly fadeStart = 0.55,
+  ) {}
+
+  shouldRepaint(previous: WavyBackgroundPainter | null): boolean {
+    return colorsChanged(previous, this);
+  }
+
+  /**
+   * Draws a band of w by h CSS pixels into `target`, whose transform maps CSS pixels to its backing store. The lines
+   * are drawn sharp into `layer` (a scratch context of the same size and transform), which is then blurred once onto
+   * the target: one blur of the whole layer looks as a blur of each stroke does, at a fraction of the cost.
+   */
+  paint(target: Context2D, layer: Context2D, w: number, h: number, blurPixels: number): void {
+    layer.save();
+    layer.clearRect(0, 0, w, h);
+    layer.translate(w / 2, h / 2);
+    layer.rotate(WAVE_ROTATION);
+    layer.translate(-w / 2, -h / 2);
+    layer.lineWidth = this.strokeWidth;
+    layer.lineCap = 'round';
+    layer.lineJoin = 'round';
+    const spec = { amplitude: this.amplitude, waveCount: this.waveCount, lineSpacing: this.lineSpacing };
+    for (const line of waveLines(w, h, spec)) {
+      const p = line.points;
+      layer.beginPath();
+      layer.moveTo(p[0]!, p[1]!);
+      for (let i = 2; i < p.length; i += 2) layer.lineTo(p[i]!, p[i + 1]!);
+      layer.strokeStyle = argb(lerpArgb(this.startColor, this.endColor, line.t));
+      layer.stroke();
+    }
+    layer.restore();
+
+    target.save();
+    target.clearRect(0, 0, w, h);
+    target.filter = blurPixels > 0 ? `blur(${blurPixels}px)` : 'none';
+    target.drawImage(layer.canvas, 0, 0, w, h);
+    target.filter = 'none';
+    // Keep the lines at full strength down to fadeStart·h, then fade them to nothing at the bottom edge.
+    const fade = target.createLinearGradient(0, this.fadeStart * h, 0, h);
+    fade.addColorStop(0, '#ffffff');
+    fade.addColorStop(1, '#ffffff00');
+    target.globalCompositeOperation = 'destination-in';
+    target.fillStyle = fade;
+    target.fillRect(0, 0, w, h);
+    target.restore();
+  }
+}
