@@ -37,32 +37,60 @@ export interface PeopleQuery {
 }
 
 /**
+ * A person's searched and sorted texts, lower-cased once per list of persons rather than on every keystroke. The
+ * lists handed in are not changed afterwards (the screen's copy of the repository's persons is replaced, never edited).
+ */
+interface LoweredTexts {
+  readonly name: string;
+  readonly address: string;
+  readonly mobile: string | null;
+}
+
+const loweredCache = new WeakMap<readonly PersonRecord[], readonly LoweredTexts[]>();
+
+function loweredTexts(records: readonly PersonRecord[]): readonly LoweredTexts[] {
+  let lowered = loweredCache.get(records);
+  if (!lowered) {
+    lowered = records.map((record) => ({
+      name: record.name.toLowerCase(),
+      address: record.address.toLowerCase(),
+      mobile: record.mobile === null ? null : record.mobile.toLowerCase(),
+    }));
+    loweredCache.set(records, lowered);
+  }
+  return lowered;
+}
+
+/**
  * The persons to list: kept by type filter, then by search (a query of blanks only filters nothing; any other is
  * lower-cased but not trimmed and looked for as a plain substring of name, address and mobile), then sorted.
  */
 export function displayedRecords(records: readonly PersonRecord[], query: PeopleQuery): PersonRecord[] {
-  let list = records.slice();
-  if (query.filter !== 'All') {
-    const type = FILTER_TYPES[query.filter];
-    list = list.filter((record) => record.type === type);
+  const type = query.filter === 'All' ? null : FILTER_TYPES[query.filter];
+  const q = trimBlanks(query.searchQuery) === '' ? null : query.searchQuery.toLowerCase();
+  const lowered = q === null && query.sortBy === 'Date' ? null : loweredTexts(records);
+  const kept: { record: PersonRecord; key: string }[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i]!;
+    if (type !== null && record.type !== type) continue;
+    const texts = lowered?.[i];
+    if (q !== null && texts) {
+      const found =
+        texts.name.includes(q) ||
+        texts.address.includes(q) ||
+        (texts.mobile !== null && texts.mobile.includes(q));
+      if (!found) continue;
+    }
+    const key =
+      query.sortBy === 'Name'
+        ? texts!.name
+        : record.nextVisitDate === ''
+          ? UNDATED_SORT_KEY
+          : record.nextVisitDate;
+    kept.push({ record, key });
   }
-  if (trimBlanks(query.searchQuery) !== '') {
-    const q = query.searchQuery.toLowerCase();
-    list = list.filter(
-      (record) =>
-        record.name.toLowerCase().includes(q) ||
-        record.address.toLowerCase().includes(q) ||
-        (record.mobile !== null && record.mobile.toLowerCase().includes(q)),
-    );
-  }
-  if (query.sortBy === 'Name') {
-    const keyed = list.map((record) => ({ record, key: record.name.toLowerCase() }));
-    keyed.sort((a, b) => byCodeUnits(a.key, b.key));
-    return keyed.map((entry) => entry.record);
-  }
-  const dateKey = (record: PersonRecord) =>
-    record.nextVisitDate === '' ? UNDATED_SORT_KEY : record.nextVisitDate;
-  return list.sort((a, b) => byCodeUnits(dateKey(a), dateKey(b)));
+  kept.sort((a, b) => byCodeUnits(a.key, b.key));
+  return kept.map((entry) => entry.record);
 }
 
 export interface PillCounts {

@@ -47,6 +47,9 @@ const CARD_PITCH = CARD_HEIGHT + 8;
 const CARD_OVERSCAN = 600;
 /** Cards built before the list has been measured. */
 const FIRST_CARDS = 16;
+/** The list's padding above the first card and below the last (room for the bar and its add button). */
+const LIST_PADDING_TOP = 16;
+const LIST_PADDING_BOTTOM = 120;
 
 const PILLS: readonly { label: string; key: PeopleFilter; className: string }[] = [
   { label: 'All', key: 'All', className: styles.pillAll! },
@@ -153,30 +156,7 @@ export function PeopleScreen(): ReactNode {
               </button>
             )}
           </div>
-          <PopupMenuButton<PeopleSort>
-            tooltip="Sort"
-            className={styles.sortButton}
-            offset={{ x: 0, y: 56 }}
-            borderRadius={14}
-            color="var(--color-surface)"
-            onSelected={setSortBy}
-            items={SORT_ITEMS.map((item) => ({
-              value: item.value,
-              height: 48,
-              child: (
-                <span
-                  data-sort-item={item.value}
-                  data-selected={item.value === _sortBy}
-                  className={`${styles.sortItem} ${item.value === _sortBy ? styles.sortItemSelected : ''}`}
-                >
-                  <SvgIcon asset={item.icon} size={20} color="currentColor" className={styles.sortIcon} />
-                  {item.label}
-                </span>
-              ),
-            }))}
-          >
-            <SvgIcon asset="assets/icons/icon_sort.svg" size={22} color="var(--color-text-primary)" />
-          </PopupMenuButton>
+          <SortButton sortBy={_sortBy} onSelected={setSortBy} />
         </div>
         <div className={styles.filterRow}>
           {PILLS.map((pill) => (
@@ -185,8 +165,9 @@ export function PeopleScreen(): ReactNode {
               label={pill.label}
               count={counts[pill.key]}
               selected={_filter === pill.key}
+              filterKey={pill.key}
               className={pill.className}
-              onTap={() => setFilter(pill.key)}
+              onSelect={setFilter}
             />
           ))}
           <button
@@ -211,8 +192,9 @@ export function PeopleScreen(): ReactNode {
               label="Inactive"
               count={counts.Inactive}
               selected={_filter === 'Inactive'}
+              filterKey="Inactive"
               className={styles.pillInactive!}
-              onTap={() => setFilter('Inactive')}
+              onSelect={setFilter}
             />
           </div>
         )}
@@ -267,20 +249,59 @@ function HintWord({ index }: { index: ValueNotifier<number> }): ReactNode {
   );
 }
 
+// ---- sort menu ----
+
+const SortButton = memo(function SortButton({
+  sortBy,
+  onSelected,
+}: {
+  sortBy: PeopleSort;
+  onSelected: (value: PeopleSort) => void;
+}): ReactNode {
+  return (
+    <PopupMenuButton<PeopleSort>
+      tooltip="Sort"
+      className={styles.sortButton}
+      offset={{ x: 0, y: 56 }}
+      borderRadius={14}
+      color="var(--color-surface)"
+      onSelected={onSelected}
+      items={SORT_ITEMS.map((item) => ({
+        value: item.value,
+        height: 48,
+        child: (
+          <span
+            data-sort-item={item.value}
+            data-selected={item.value === sortBy}
+            className={`${styles.sortItem} ${item.value === sortBy ? styles.sortItemSelected : ''}`}
+          >
+            <SvgIcon asset={item.icon} size={20} color="currentColor" className={styles.sortIcon} />
+            {item.label}
+          </span>
+        ),
+      }))}
+    >
+      <SvgIcon asset="assets/icons/icon_sort.svg" size={22} color="var(--color-text-primary)" />
+    </PopupMenuButton>
+  );
+});
+
 // ---- pills ----
 
 const FilterPill = memo(function FilterPill({
   label,
   count,
   selected,
+  filterKey,
   className,
-  onTap,
+  onSelect,
 }: {
   label: string;
   count: number;
   selected: boolean;
+  filterKey: PeopleFilter;
   className: string;
-  onTap: () => void;
+  onSelect: (key: PeopleFilter) => void;
 }): ReactNode {
   return (
     <button
@@ -288,7 +309,7 @@ const FilterPill = memo(function FilterPill({
       data-pill={label}
       aria-pressed={selected}
       className={`${styles.pill} ${className} ${selected ? styles.pillSelected : ''}`}
-      onClick={onTap}
+      onClick={() => onSelect(filterKey)}
     >
       <span className={styles.pillLabel}>{label}</span>
       <span className={styles.pillBadge} data-part="pill-count">
@@ -300,6 +321,30 @@ const FilterPill = memo(function FilterPill({
 
 // ---- list ----
 
+/** Where the list is scrolled to and how much of it shows, as last seen by its scroll and resize events. */
+interface ListView {
+  readonly scrollTop: number;
+  readonly height: number;
+}
+
+/**
+ * The cards to build. It reads no layout: the list's top and its height follow from the count, and a scroll position
+ * beyond the end of a shortened list is taken where the box will clamp it.
+ */
+function cardWindow(count: number, view: ListView): ListWindow {
+  if (view.height <= 0) return { start: 0, end: Math.min(count, FIRST_CARDS) };
+  const contentHeight = LIST_PADDING_TOP + Math.max(0, count * CARD_PITCH - 8) + LIST_PADDING_BOTTOM;
+  const scrollTop = Math.min(view.scrollTop, Math.max(0, contentHeight - view.height));
+  return listWindow({
+    count,
+    listTop: LIST_PADDING_TOP,
+    scrollTop,
+    viewportHeight: view.height,
+    pitch: CARD_PITCH,
+    overscan: CARD_OVERSCAN,
+  });
+}
+
 /** Every card takes its place; only those in or near sight are built. */
 function PeopleList({
   records,
@@ -309,32 +354,25 @@ function PeopleList({
   onOpen: (id: string) => void;
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const contentRef = useRef<HTMLDivElement>(null);
   const count = records.length;
-  const [shown, setShown] = useState<ListWindow>(() => ({ start: 0, end: Math.min(count, FIRST_CARDS) }));
-  const measure = useRef(() => {});
+  const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0 });
+  const countRef = useRef(count);
   useLayoutEffect(() => {
-    measure.current = () => {
-      const box = scrollRef.current;
-      const content = contentRef.current;
-      if (!box || !content) return;
-      const next = listWindow({
-        count,
-        listTop: content.offsetTop,
-        scrollTop: box.scrollTop,
-        viewportHeight: box.clientHeight,
-        pitch: CARD_PITCH,
-        overscan: CARD_OVERSCAN,
-      });
-      setShown((previous) => (sameWindow(previous, next) ? previous : next));
-    };
-    // A shorter list pulls the scroll position back within it; the window follows.
-    measure.current();
-  }, [count]);
+    countRef.current = count;
+  });
   useLayoutEffect(() => {
     const box = scrollRef.current;
     if (!box) return;
-    const refresh = () => measure.current();
+    // A new view only when it builds other cards, so a scroll within the built ones renders nothing.
+    const refresh = () => {
+      const next = { scrollTop: box.scrollTop, height: box.clientHeight };
+      setView((previous) =>
+        previous.height === next.height &&
+        sameWindow(cardWindow(countRef.current, previous), cardWindow(countRef.current, next))
+          ? previous
+          : next,
+      );
+    };
     box.addEventListener('scroll', refresh, { passive: true });
     const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(refresh) : null;
     resize?.observe(box);
@@ -344,20 +382,22 @@ function PeopleList({
     };
   }, []);
 
+  const shown = cardWindow(count, view);
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const cards: ReactNode[] = [];
   for (let i = shown.start; i < Math.min(shown.end, count); i++) {
     const person = records[i]!;
+    // Keyed by place: a new filter or order updates the cards in place instead of making new ones.
     cards.push(
-      <div key={person.id} className={styles.cardSlot} style={{ top: i * CARD_PITCH }}>
+      <div key={i} className={styles.cardSlot} style={{ top: i * CARD_PITCH }}>
         <PersonCard person={person} today={today} onOpen={onOpen} />
       </div>,
     );
   }
   return (
     <div ref={scrollRef} className={styles.list} data-part="people-list">
-      <div ref={contentRef} className={styles.listContent} style={{ height: count * CARD_PITCH - 8 }}>
+      <div className={styles.listContent} style={{ height: Math.max(0, count * CARD_PITCH - 8) }}>
         {cards}
       </div>
     </div>
