@@ -183,6 +183,12 @@ describe('cardDateLine', () => {
     ['rv', 'soon', '3:30 PM', 'dated', 'soon'],
     ['rv', '2025-02-30', null, 'dated', '2025-02-30'],
     ['rv', '2025-3-4', null, 'dated', '2025-3-4'],
+    // A stored date with a time counts by its day, and is written as that day.
+    ['rv', '2025-03-05T09:00:00', null, 'today', 'Today'],
+    ['rv', '2025-03-04T23:30:00Z', null, 'overdue', 'Overdue · Mar 4 · Tue'],
+    ['rv', '2025-03-07 18:00', null, 'dated', 'Mar 7 · Fri'],
+    // Any letter case of "inactive" is an inactive person, never overdue.
+    ['Inactive', '2025-03-04', null, 'dated', 'Mar 4 · Tue'],
   ])('type %s, date %j, time %j: %s %j', (type, nextVisitDate, nextVisitTime, state, text) => {
     expect(cardDateLine({ type, nextVisitDate, nextVisitTime }, today)).toEqual({ state, text });
   });

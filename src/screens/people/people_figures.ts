@@ -1,7 +1,8 @@
 // What the people list shows: the persons after filter, search and sort, the pill counts and each card's date line.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { parseLocalDate } from '../../platform/parse';
+import { parseDayOfDate } from '../../platform/parse';
+import { personKind } from '../../services/person_kind';
 import type { PersonRecord } from '../../services/records';
 
 export type PeopleFilter = 'All' | 'RV' | 'Study' | 'Inactive';
@@ -125,13 +126,6 @@ export function nextHintIndex(index: number): number {
   return (index + 1) % SEARCH_HINTS.length;
 }
 
-export type CardKind = 'study' | 'inactive' | 'rv';
-
-/** A card's kind by the stored type: any type but "study" and "inactive" is shown as a return visit. */
-export function cardKind(type: string): CardKind {
-  return type === 'study' ? 'study' : type === 'inactive' ? 'inactive' : 'rv';
-}
-
 export type DateLine =
   | { readonly state: 'overdue'; readonly text: string }
   | { readonly state: 'today'; readonly text: string }
@@ -141,12 +135,13 @@ export type DateLine =
 type DateLinePerson = Pick<PersonRecord, 'type' | 'nextVisitDate' | 'nextVisitTime'>;
 
 /**
- * A card's second line after its badge. `today` is any moment of the local calendar day that counts as today. A
- * stored text that is not a date is shown as it is and is never overdue or today; inactive persons never are.
+ * A card's second line after its badge. `today` is any moment of the local calendar day that counts as today. The
+ * stored date may carry a time ("2025-03-05T09:00"); only its day counts. A text that is not a date is shown as it
+ * is and is never overdue or today; inactive persons never are.
  */
 export function cardDateLine(person: DateLinePerson, today: Date): DateLine {
-  const inactive = cardKind(person.type) === 'inactive';
-  const day = parseLocalDate(person.nextVisitDate);
+  const inactive = personKind(person.type) === 'inactive';
+  const day = parseDayOfDate(person.nextVisitDate);
   const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   const isOverdue = !inactive && day !== null && day.getTime() < todayStart;
   const isToday = !inactive && day !== null && day.getTime() === todayStart;

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { personKind, type PersonKind } from '../../services/person_kind';
 import { ParvellaRepository, type PersonRecord } from '../../services/repository';
 import { ValueNotifier, useChangeNotifier } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/navigator';
@@ -20,12 +21,10 @@ import { PersonDetailScreen } from '../person_detail/person_detail_screen';
 import {
   SEARCH_HINTS,
   cardDateLine,
-  cardKind,
   displayedRecords,
   nextHintIndex,
   pillCounts,
   recordCountText,
-  type CardKind,
   type PeopleFilter,
   type PeopleSort,
 } from './people_figures';
@@ -404,7 +403,7 @@ function PeopleList({
   );
 }
 
-const KIND_LOOK: Readonly<Record<CardKind, { className: string; icon: string; badge: string }>> = {
+const KIND_LOOK: Readonly<Record<PersonKind, { className: string; icon: string; badge: string }>> = {
   study: { className: styles.kindStudy!, icon: 'assets/icons/icon_book.svg', badge: 'STUDY' },
   inactive: { className: styles.kindInactive!, icon: 'assets/icons/icon_pause.svg', badge: 'INACTIVE' },
   rv: { className: styles.kindRv!, icon: 'assets/icons/icon_person.svg', badge: 'RETURN VISIT' },
@@ -427,7 +426,7 @@ const PersonCard = memo(function PersonCard({
   today: number;
   onOpen: (id: string) => void;
 }): ReactNode {
-  const look = KIND_LOOK[cardKind(person.type)];
+  const look = KIND_LOOK[personKind(person.type)];
   const line = cardDateLine(person, new Date(today));
   const outline =
     line.state === 'overdue' ? styles.cardOverdue : line.state === 'today' ? styles.cardToday : '';
