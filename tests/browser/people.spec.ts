@@ -1,8 +1,9 @@
 // The people directory: counts, search, filters, order, the cards' date lines, the windowed list and kept state.
 import { expect, test, type Page } from '@playwright/test';
-import { disableCssAnimations } from './helpers/page_setup';
-import { RETURNING_USER, bool, seedStore, str, type StoredEntry } from './helpers/store';
-import { PeoplePage, personJson, type PersonSeed } from './pages/people_page';
+import { disableCssAnimations } from './pages/fixtures';
+import { RETURNING_USER, personsEntry, seedStore, str, writeStoreLive, type StoredEntry } from './pages/seed';
+import { personJson, type PeoplePage, type PersonSeed } from './pages/people_page';
+import { TabFrame } from './pages/tab_frame';
 
 /** Wednesday 5 March 2025, 10:00 local time. */
 const TODAY = new Date(2025, 2, 5, 10, 0, 0);
@@ -15,40 +16,19 @@ async function openPeople(
   await disableCssAnimations(page);
   await seedStore(page, {
     ...RETURNING_USER,
-    is_first_launch_guide_completed: bool(true),
-    all_records: str(JSON.stringify(persons.map(personJson))),
+    ...personsEntry(persons.map(personJson)),
     ...extra,
   });
   await page.clock.install({ time: TODAY });
   await page.goto('/');
-  await page.getByRole('tab', { name: 'People', exact: true }).click();
-  const people = new PeoplePage(page);
-  await expect(people.screen).toBeVisible();
-  return people;
+  return new TabFrame(page).people();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Writes the persons as another tab of the app would: into the store, then the notice on the tabs' channel. */
-async function saveInAnotherTab(page: Page, persons: PersonSeed[]): Promise<void> {
-  await page.evaluate(async (records) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('parvella');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('preferences', 'readwrite');
-      tx.objectStore('preferences').put({ type: 'string', value: JSON.stringify(records) }, 'all_records');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-    const channel = new BroadcastChannel('parvella-prefs');
-    channel.postMessage({ db: 'parvella', from: 'another-tab', keys: ['all_records'] });
-    channel.close();
-  }, persons.map(personJson));
-}
+/** Saves the persons as another tab of the app would. */
+const saveInAnotherTab = (page: Page, persons: PersonSeed[]) =>
+  writeStoreLive(page, personsEntry(persons.map(personJson)));
 
 const SAMPLE: PersonSeed[] = [
   { id: 'ana', name: 'Ana Lima', address: '12 Oak Street', mobile: '5550101', nextVisitDate: '2025-03-04' },
