@@ -102,6 +102,7 @@ export const _PulsingHighlightWrapper = function PulsingHighlightWrapper({
         className={styles.pulseFrame}
         style={{
           borderRadius,
+          // Border at g and glow at g × 0.5: the glow is drawn at half strength and the whole frame faded to g.
           boxShadow: `inset 0 0 0 2.5px ${glowColor}, 0 0 12px 1px color-mix(in srgb, ${glowColor} 50%, transparent)`,
         }}
       />

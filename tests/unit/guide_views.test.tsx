@@ -31,15 +31,15 @@ describe('guide card', () => {
 describe('pulsing highlight', () => {
   it('frames the child with the given radius and colour only while active', () => {
     const active = renderToStaticMarkup(
-      <_PulsingHighlightWrapper isActive glowColor="#3bbf6c" borderRadius={16}>
+      <_PulsingHighlightWrapper isActive glowColor="var(--fixed-emerald)" borderRadius={16}>
         <button type="button">Save</button>
       </_PulsingHighlightWrapper>,
     );
     expect(active).toContain('data-part="pulse-frame"');
     expect(active).toContain('border-radius:16px');
-    expect(active).toContain('inset 0 0 0 2.5px #3bbf6c');
+    expect(active).toContain('inset 0 0 0 2.5px var(--fixed-emerald)');
     const idle = renderToStaticMarkup(
-      <_PulsingHighlightWrapper isActive={false} glowColor="#3bbf6c" borderRadius={16}>
+      <_PulsingHighlightWrapper isActive={false} glowColor="var(--fixed-emerald)" borderRadius={16}>
         <button type="button">Save</button>
       </_PulsingHighlightWrapper>,
     );

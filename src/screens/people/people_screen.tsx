@@ -1,22 +1,16 @@
 // The people directory: a search box, the sort menu, type pills with counts and one card per person.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { personKind, type PersonKind } from '../../services/person_kind';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ParvellaRepository, type PersonRecord } from '../../services/repository';
 import { ValueNotifier, useChangeNotifier } from '../../toolkit/change_notifier';
 import { useNavigator } from '../../toolkit/navigator';
 import { PopupMenuButton } from '../../toolkit/popup_menu';
 import { SvgIcon } from '../../toolkit/svg_icon';
+import { DERIVED_COLORS, PALETTE_ROLES } from '../../theme/app_theme';
+import { colors } from '../../theme/colors';
 import { useIsDark } from '../../toolkit/theme';
-import { listWindow, sameWindow, type ListWindow } from '../../widgets/list_window';
+import { EmptyState } from '../../widgets/empty_state';
+import { PersonKindBadge, PersonKindIcon } from '../../widgets/person_kind';
+import { ScrollingWindowedList } from '../../widgets/windowed_list';
 import { PersonDetailScreen } from '../person_detail/person_detail_screen';
 import {
   SEARCH_HINTS,
@@ -33,22 +27,19 @@ import styles from './people_screen.module.css';
 
 /** The band's line colours (0xAARRGGBB): green at the top into the page colour at the bottom. */
 const BAND_COLORS = {
-  dark: { start: 0xff194f31, end: 0xff000000 },
-  light: { start: 0xff83f28f, end: 0xfffdfdfd },
+  dark: { start: DERIVED_COLORS.peopleBandTop.dark, end: PALETTE_ROLES.background.dark },
+  light: { start: DERIVED_COLORS.peopleBandTop.light, end: PALETTE_ROLES.background.light },
 } as const;
 
 const HINT_PERIOD_MS = 2000;
 
-/** A card's height (fixed in the style sheet) and the 8 free below it. */
+/** A card's height (fixed in the style sheet too) and the space between two cards. */
 const CARD_HEIGHT = 75;
-const CARD_PITCH = CARD_HEIGHT + 8;
+const CARD_GAP = 8;
 /** Cards this far outside the visible part are built too, so a fast scroll shows no gap. */
 const CARD_OVERSCAN = 600;
 /** Cards built before the list has been measured. */
 const FIRST_CARDS = 16;
-/** The list's padding above the first card and below the last (room for the bar and its add button). */
-const LIST_PADDING_TOP = 16;
-const LIST_PADDING_BOTTOM = 120;
 
 const PILLS: readonly { label: string; key: PeopleFilter; className: string }[] = [
   { label: 'All', key: 'All', className: styles.pillAll! },
@@ -127,7 +118,7 @@ export function PeopleScreen(): ReactNode {
             <SvgIcon
               asset="assets/icons/icon_search.svg"
               size={20}
-              color="var(--color-text-muted)"
+              color={colors.textMuted}
               className={styles.searchIcon}
             />
             <input
@@ -151,7 +142,7 @@ export function PeopleScreen(): ReactNode {
                 className={styles.clearButton}
                 onClick={clearSearch}
               >
-                <SvgIcon asset="assets/icons/icon_clear.svg" size={20} color="var(--color-text-muted)" />
+                <SvgIcon asset="assets/icons/icon_clear.svg" size={20} color={colors.textMuted} />
               </button>
             )}
           </div>
@@ -201,7 +192,7 @@ export function PeopleScreen(): ReactNode {
         {records.length > 0 ? (
           <PeopleList records={records} onOpen={openPerson} />
         ) : (
-          <EmptyState searching={_searchQuery !== ''} />
+          <PeopleEmptyState searching={_searchQuery !== ''} />
         )}
       </div>
     </div>
@@ -263,7 +254,7 @@ const SortButton = memo(function SortButton({
       className={styles.sortButton}
       offset={{ x: 0, y: 56 }}
       borderRadius={14}
-      color="var(--color-surface)"
+      color={colors.surface}
       onSelected={onSelected}
       items={SORT_ITEMS.map((item) => ({
         value: item.value,
@@ -280,7 +271,7 @@ const SortButton = memo(function SortButton({
         ),
       }))}
     >
-      <SvgIcon asset="assets/icons/icon_sort.svg" size={22} color="var(--color-text-primary)" />
+      <SvgIcon asset="assets/icons/icon_sort.svg" size={22} color={colors.textPrimary} />
     </PopupMenuButton>
   );
 });
@@ -320,30 +311,6 @@ const FilterPill = memo(function FilterPill({
 
 // ---- list ----
 
-/** Where the list is scrolled to and how much of it shows, as last seen by its scroll and resize events. */
-interface ListView {
-  readonly scrollTop: number;
-  readonly height: number;
-}
-
-/**
- * The cards to build. It reads no layout: the list's top and its height follow from the count, and a scroll position
- * beyond the end of a shortened list is taken where the box will clamp it.
- */
-function cardWindow(count: number, view: ListView): ListWindow {
-  if (view.height <= 0) return { start: 0, end: Math.min(count, FIRST_CARDS) };
-  const contentHeight = LIST_PADDING_TOP + Math.max(0, count * CARD_PITCH - 8) + LIST_PADDING_BOTTOM;
-  const scrollTop = Math.min(view.scrollTop, Math.max(0, contentHeight - view.height));
-  return listWindow({
-    count,
-    listTop: LIST_PADDING_TOP,
-    scrollTop,
-    viewportHeight: view.height,
-    pitch: CARD_PITCH,
-    overscan: CARD_OVERSCAN,
-  });
-}
-
 /** Every card takes its place; only those in or near sight are built. */
 function PeopleList({
   records,
@@ -352,62 +319,24 @@ function PeopleList({
   records: readonly PersonRecord[];
   onOpen: (id: string) => void;
 }): ReactNode {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const count = records.length;
-  const [view, setView] = useState<ListView>({ scrollTop: 0, height: 0 });
-  const countRef = useRef(count);
-  useLayoutEffect(() => {
-    countRef.current = count;
-  });
-  useLayoutEffect(() => {
-    const box = scrollRef.current;
-    if (!box) return;
-    // A new view only when it builds other cards, so a scroll within the built ones renders nothing.
-    const refresh = () => {
-      const next = { scrollTop: box.scrollTop, height: box.clientHeight };
-      setView((previous) =>
-        previous.height === next.height &&
-        sameWindow(cardWindow(countRef.current, previous), cardWindow(countRef.current, next))
-          ? previous
-          : next,
-      );
-    };
-    box.addEventListener('scroll', refresh, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(refresh) : null;
-    resize?.observe(box);
-    return () => {
-      box.removeEventListener('scroll', refresh);
-      resize?.disconnect();
-    };
-  }, []);
-
-  const shown = cardWindow(count, view);
   const now = new Date();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const cards: ReactNode[] = [];
-  for (let i = shown.start; i < Math.min(shown.end, count); i++) {
-    const person = records[i]!;
-    // Keyed by place: a new filter or order updates the cards in place instead of making new ones.
-    cards.push(
-      <div key={i} className={styles.cardSlot} style={{ top: i * CARD_PITCH }}>
-        <PersonCard person={person} today={today} onOpen={onOpen} />
-      </div>,
-    );
-  }
   return (
-    <div ref={scrollRef} className={styles.list} data-part="people-list">
-      <div className={styles.listContent} style={{ height: Math.max(0, count * CARD_PITCH - 8) }}>
-        {cards}
-      </div>
-    </div>
+    <ScrollingWindowedList
+      items={records}
+      buildRow={(person) => <PersonCard person={person} today={today} onOpen={onOpen} />}
+      rowHeight={CARD_HEIGHT}
+      gap={CARD_GAP}
+      paddingTop={16}
+      paddingBottom={120}
+      paddingX={20}
+      overscan={CARD_OVERSCAN}
+      firstRows={FIRST_CARDS}
+      className={styles.list}
+      data={{ 'data-part': 'people-list' }}
+    />
   );
 }
-
-const KIND_LOOK: Readonly<Record<PersonKind, { className: string; icon: string; badge: string }>> = {
-  study: { className: styles.kindStudy!, icon: 'assets/icons/icon_book.svg', badge: 'STUDY' },
-  inactive: { className: styles.kindInactive!, icon: 'assets/icons/icon_pause.svg', badge: 'INACTIVE' },
-  rv: { className: styles.kindRv!, icon: 'assets/icons/icon_person.svg', badge: 'RETURN VISIT' },
-};
 
 const DATE_CLASS = {
   overdue: styles.dateOverdue,
@@ -426,7 +355,6 @@ const PersonCard = memo(function PersonCard({
   today: number;
   onOpen: (id: string) => void;
 }): ReactNode {
-  const look = KIND_LOOK[personKind(person.type)];
   const line = cardDateLine(person, new Date(today));
   const outline =
     line.state === 'overdue' ? styles.cardOverdue : line.state === 'today' ? styles.cardToday : '';
@@ -438,9 +366,7 @@ const PersonCard = memo(function PersonCard({
       className={`${styles.card} ${outline}`}
       onClick={() => onOpen(person.id)}
     >
-      <span className={`${styles.kindBox} ${look.className}`}>
-        <SvgIcon asset={look.icon} size={20} color="currentColor" />
-      </span>
+      <PersonKindIcon type={person.type} />
       <span className={styles.cardBody}>
         <span className={styles.nameRow}>
           <span className={styles.name} data-part="name">
@@ -457,7 +383,7 @@ const PersonCard = memo(function PersonCard({
           )}
         </span>
         <span className={styles.detailRow}>
-          <span className={`${styles.kindBadge} ${look.className}`}>{look.badge}</span>
+          <PersonKindBadge type={person.type} />
           <span className={`${styles.dateLine} ${DATE_CLASS[line.state]}`}>
             {line.state === 'today' && <span className={styles.todayDot} />}
             <span className={styles.dateText} data-part="date-line">
@@ -478,21 +404,26 @@ const PersonCard = memo(function PersonCard({
 
 // ---- empty state ----
 
-function EmptyState({ searching }: { searching: boolean }): ReactNode {
+function PeopleEmptyState({ searching }: { searching: boolean }): ReactNode {
   return (
-    <div className={styles.empty} data-part="people-empty">
-      <div className={styles.emptyCircle}>
-        <SvgIcon
-          asset="assets/icons/icon_person.svg"
-          size={32}
-          color="currentColor"
-          className={styles.emptyIcon}
-        />
-      </div>
-      <h2 className={styles.emptyTitle}>{searching ? 'No matches found' : 'No records yet'}</h2>
-      <p className={styles.emptyLine}>
-        {searching ? 'Try a different name or mobile number.' : 'Tap + to add your first person.'}
-      </p>
-    </div>
+    <EmptyState
+      icon="assets/icons/icon_person.svg"
+      title={searching ? 'No matches found' : 'No records yet'}
+      line={searching ? 'Try a different name or mobile number.' : 'Tap + to add your first person.'}
+      layout="filling"
+      tileSize={72}
+      tileRadius="50%"
+      tileLook={{
+        background: colors.peopleEmptyCircle,
+        outline: colors.peopleEmptyOutline,
+        outlineWidth: 1.5,
+        icon: colors.peopleEmptyIcon,
+      }}
+      iconSize={32}
+      titleSize={17}
+      titleLineHeight={22}
+      lineGap={6}
+      data={{ 'data-part': 'people-empty' }}
+    />
   );
 }

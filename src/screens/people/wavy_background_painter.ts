@@ -1,5 +1,6 @@
 // Paints the people list's header band: the tilted wave lines, blurred a little, fading out towards the bottom.
-import { argb } from '../../theme/app_theme';
+import { argb, argbWithOpacity } from '../../theme/app_theme';
+import { FixedColors } from '../../theme/fixed_colors';
 import { WAVE_ROTATION, colorsChanged, lerpArgb, waveLines } from './wavy_background_geometry';
 
 /** The 2D context calls the painter makes; both a canvas's and an offscreen canvas's context have them. */
@@ -55,8 +56,8 @@ export class WavyBackgroundPainter {
     target.filter = 'none';
     // Keep the lines at full strength down to fadeStart·h, then fade them to nothing at the bottom edge.
     const fade = target.createLinearGradient(0, this.fadeStart * h, 0, h);
-    fade.addColorStop(0, '#ffffff');
-    fade.addColorStop(1, '#ffffff00');
+    fade.addColorStop(0, argb(FixedColors.white));
+    fade.addColorStop(1, argb(argbWithOpacity(FixedColors.white, 0)));
     target.globalCompositeOperation = 'destination-in';
     target.fillStyle = fade;
     target.fillRect(0, 0, w, h);
