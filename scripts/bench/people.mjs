@@ -2,7 +2,9 @@
 // the first tap on the People tab after start to the painted page, and a keystroke in the search box to the painted
 // filtered list. Serves the built app with `vite preview`. Functions passed to page.evaluate run in the browser.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { launchChromium, makePersons, median, seedStore, withPreview } from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+
+const { RETURNING_USER, makePersons, personsEntry, seedStore } = await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_PEOPLE_PORT ?? 4229);
 const ORIGIN = `http://localhost:${PORT}`;
@@ -13,12 +15,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const START_RUNS = Math.max(1, Math.min(RUNS, Number(process.env.BENCH_START_RUNS ?? 7)));
 
 function seed(page, origin) {
-  return seedStore(page, origin, {
-    is_first_launch: { type: 'bool', value: false },
-    is_first_launch_guide_completed: { type: 'bool', value: true },
-    all_records: {
-      type: 'string',
-      value: JSON.stringify(
+  return seedStore(
+    page,
+    {
+      ...RETURNING_USER,
+      ...personsEntry(
         makePersons({
           count: PERSONS,
           visits: VISITS,
@@ -32,7 +33,8 @@ function seed(page, origin) {
         }),
       ),
     },
-  });
+    origin,
+  );
 }
 
 /**

@@ -212,6 +212,8 @@ export function ScrollingWindowedList<T>({
       <div
         style={{
           position: 'relative',
+          // The rows paint into a layer of their own: a new set of rows repaints nothing around the list.
+          willChange: 'transform',
           margin: `${paddingTop}px ${paddingX}px ${paddingBottom}px`,
           height: Math.max(0, items.length * pitch - gap),
         }}
