@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorsChanged, lerpArgb, waveLines } from '../../src/screens/people/wavy_background_geometry';
+import { WavyBackgroundPainter } from '../../src/screens/people/wavy_background_painter';
 import { pulseControllerValue, pulseGlow } from '../../src/widgets/guide_pulse';
 
 const SPEC = { amplitude: 6, waveCount: 4.5, lineSpacing: 3.3 };
@@ -91,5 +92,73 @@ describe('guide pulse', () => {
     expect(pulseGlow(250)).toBeCloseTo(0.25 + 0.7 * 0.1291, 3);
     // The way back mirrors the way up.
     expect(pulseGlow(1250)).toBeCloseTo(pulseGlow(750), 9);
+  });
+});
+
+describe('header band painter', () => {
+  /** A 2D context that records what is drawn. */
+  function recorder() {
+    const calls: string[] = [];
+    const strokes: { color: string; lines: number }[] = [];
+    let moves = 0;
+    const gradients: { y0: number; y1: number; stops: [number, string][] }[] = [];
+    const ctx = {
+      canvas: {},
+      filter: 'none',
+      globalCompositeOperation: 'source-over',
+      fillStyle: '' as unknown,
+      strokeStyle: '',
+      lineWidth: 0,
+      lineCap: '',
+      lineJoin: '',
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      clearRect: () => calls.push('clear'),
+      translate: () => {},
+      rotate: (a: number) => calls.push(`rotate ${a}`),
+      beginPath: () => (moves = 0),
+      moveTo: () => moves++,
+      lineTo: () => {},
+      stroke() {
+        strokes.push({ color: this.strokeStyle, lines: moves });
+      },
+      drawImage() {
+        calls.push(`draw with ${this.filter}`);
+      },
+      createLinearGradient(_x0: number, y0: number, _x1: number, y1: number) {
+        const g = { y0, y1, stops: [] as [number, string][] };
+        gradients.push(g);
+        return { addColorStop: (at: number, color: string) => g.stops.push([at, color]) };
+      },
+      fillRect() {
+        calls.push(`fill ${this.globalCompositeOperation}`);
+      },
+    };
+    return { ctx, calls, strokes, gradients };
+  }
+
+  it('draws every line once, in colours from top to bottom, blurs the layer once and fades it out', () => {
+    const target = recorder();
+    const layer = recorder();
+    const painter = new WavyBackgroundPainter(0xff83f28f, 0xfffdfdfd);
+    painter.paint(target.ctx as never, layer.ctx as never, 400, 150, 1);
+    const lines = waveLines(400, 150, SPEC);
+    expect(layer.strokes.reduce((n, s) => n + s.lines, 0)).toBe(lines.length);
+    expect(layer.strokes[0]!.color).toBe('#83f28f');
+    expect(layer.strokes[layer.strokes.length - 1]!.color).toBe('#fdfdfd');
+    expect(new Set(layer.strokes.map((s) => s.color)).size).toBe(layer.strokes.length);
+    expect(layer.calls).toContain('rotate -0.05');
+    expect(layer.ctx.lineWidth).toBe(0.6);
+    expect(target.calls).toEqual(['save', 'clear', 'draw with blur(1px)', 'fill destination-in', 'restore']);
+    expect(target.gradients).toEqual([
+      {
+        y0: 0.55 * 150,
+        y1: 150,
+        stops: [
+          [0, '#ffffff'],
+          [1, '#ffffff00'],
+        ],
+      },
+    ]);
   });
 });

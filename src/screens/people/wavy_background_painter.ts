@@ -39,14 +39,21 @@ export class WavyBackgroundPainter {
     layer.lineCap = 'round';
     layer.lineJoin = 'round';
     const spec = { amplitude: this.amplitude, waveCount: this.waveCount, lineSpacing: this.lineSpacing };
+    // Lines of one colour (all those above and below the band share the end colours) are stroked as one path.
+    let color: number | null = null;
     for (const line of waveLines(w, h, spec)) {
+      const lineColor = lerpArgb(this.startColor, this.endColor, line.t);
+      if (lineColor !== color) {
+        if (color !== null) layer.stroke();
+        color = lineColor;
+        layer.strokeStyle = argb(lineColor);
+        layer.beginPath();
+      }
       const p = line.points;
-      layer.beginPath();
       layer.moveTo(p[0]!, p[1]!);
       for (let i = 2; i < p.length; i += 2) layer.lineTo(p[i]!, p[i + 1]!);
-      layer.strokeStyle = argb(lerpArgb(this.startColor, this.endColor, line.t));
-      layer.stroke();
     }
+    if (color !== null) layer.stroke();
     layer.restore();
 
     target.save();
