@@ -4,12 +4,11 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
 
-const { RETURNING_USER, makePersons, personsEntry, seedStore } = await loadSeedBuilder();
+const { RETURNING_USER, benchPersons, personsEntry, seedStore } = await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_PEOPLE_PORT ?? 4229);
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
-const VISITS = 25;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Starts of the app for the first-tap figure: each needs a fresh page load. */
 const START_RUNS = Math.max(1, Math.min(RUNS, Number(process.env.BENCH_START_RUNS ?? 7)));
@@ -19,19 +18,7 @@ function seed(page, origin) {
     page,
     {
       ...RETURNING_USER,
-      ...personsEntry(
-        makePersons({
-          count: PERSONS,
-          visits: VISITS,
-          dayOffset: (i) => ((i * 7919) % 400) - 370,
-          types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
-          texts: {
-            topic: (v) => `Topic ${v} of a conversation about hope`,
-            notes: 'Left a tract; asked to come back with the next issue and a few verses.',
-            address: (i) => `${i} Main Street, Springfield`,
-          },
-        }),
-      ),
+      ...personsEntry(benchPersons(PERSONS)),
     },
     origin,
   );
