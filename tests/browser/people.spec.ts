@@ -156,6 +156,51 @@ test.describe('search', () => {
   });
 });
 
+test('a new hint word slides up into place over 350 ms while the old one slides away above', async ({
+  page,
+}) => {
+  // CSS animations stay on here: the word change is what is checked.
+  await seedStore(page, { ...RETURNING_USER, ...personsEntry([]) });
+  await page.clock.install({ time: TODAY });
+  await page.goto('/');
+  const people = await new TabFrame(page).people();
+  await expect(people.hintWord).toHaveText('Name');
+  await page.clock.runFor(2000);
+  await expect(people.hintWord).toHaveText('Number');
+  const timings = await people.hint.evaluate((hint) =>
+    [...hint.querySelectorAll('span span')].map((el) =>
+      el.getAnimations().map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const frames = effect.getKeyframes();
+        return {
+          word: el.textContent,
+          duration: effect.getTiming().duration,
+          // A CSS animation's timing function is carried by its keyframes.
+          easing: frames[0]!.easing,
+          from: [frames[0]!.opacity, frames[0]!.transform],
+          to: [frames[frames.length - 1]!.opacity, frames[frames.length - 1]!.transform],
+        };
+      }),
+    ),
+  );
+  expect(timings.flat()).toEqual([
+    {
+      word: 'Name',
+      duration: 350,
+      easing: 'cubic-bezier(0.32, 0, 0.67, 0)',
+      from: ['1', 'translateY(0px)'],
+      to: ['0', 'translateY(-60%)'],
+    },
+    {
+      word: 'Number',
+      duration: 350,
+      easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
+      from: ['0', 'translateY(60%)'],
+      to: ['1', 'translateY(0px)'],
+    },
+  ]);
+});
+
 test.describe('order', () => {
   test('by date with the undated last, by name ignoring case', async ({ page }) => {
     const people = await openPeople(page, [
