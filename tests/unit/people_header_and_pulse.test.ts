@@ -104,7 +104,6 @@ describe('header band painter', () => {
     const gradients: { y0: number; y1: number; stops: [number, string][] }[] = [];
     const ctx = {
       canvas: {},
-      filter: 'none',
       globalCompositeOperation: 'source-over',
       fillStyle: '' as unknown,
       strokeStyle: '',
@@ -122,9 +121,6 @@ describe('header band painter', () => {
       stroke() {
         strokes.push({ color: this.strokeStyle, lines: moves });
       },
-      drawImage() {
-        calls.push(`draw with ${this.filter}`);
-      },
       createLinearGradient(_x0: number, y0: number, _x1: number, y1: number) {
         const g = { y0, y1, stops: [] as [number, string][] };
         gradients.push(g);
@@ -137,20 +133,27 @@ describe('header band painter', () => {
     return { ctx, calls, strokes, gradients };
   }
 
-  it('draws every line once, in colours from top to bottom, blurs the layer once and fades it out', () => {
-    const target = recorder();
+  it('draws every line once, turned, in colours from top to bottom, then fades them out', () => {
     const layer = recorder();
     const painter = new WavyBackgroundPainter(0xff83f28f, 0xfffdfdfd);
-    painter.paint(target.ctx as never, layer.ctx as never, 400, 150, 1);
+    painter.paint(layer.ctx as never, 400, 150);
     const lines = waveLines(400, 150, SPEC);
     expect(layer.strokes.reduce((n, s) => n + s.lines, 0)).toBe(lines.length);
     expect(layer.strokes[0]!.color).toBe('#83f28f');
     expect(layer.strokes[layer.strokes.length - 1]!.color).toBe('#fdfdfd');
     expect(new Set(layer.strokes.map((s) => s.color)).size).toBe(layer.strokes.length);
-    expect(layer.calls).toContain('rotate -0.05');
     expect(layer.ctx.lineWidth).toBe(0.6);
-    expect(target.calls).toEqual(['save', 'clear', 'draw with blur(1px)', 'fill destination-in', 'restore']);
-    expect(target.gradients).toEqual([
+    // The turn is undone before the fade, which covers the whole band.
+    expect(layer.calls).toEqual([
+      'save',
+      'clear',
+      'save',
+      'rotate -0.05',
+      'restore',
+      'fill destination-in',
+      'restore',
+    ]);
+    expect(layer.gradients).toEqual([
       {
         y0: 0.55 * 150,
         y1: 150,

@@ -4,9 +4,6 @@ import { devicePixels } from '../../widgets/ring_geometry';
 import { WavyBackgroundPainter } from './wavy_background_painter';
 import styles from './people_screen.module.css';
 
-/** The blur of each line, as a Gaussian's sigma in CSS pixels. */
-const LINE_BLUR_SIGMA = 0.5;
-
 export function WavyBackground({
   startColor,
   endColor,
@@ -20,7 +17,6 @@ export function WavyBackground({
     width: 0,
     height: 0,
     ratio: 0,
-    layer: null as HTMLCanvasElement | null,
   });
 
   const paint = useRef((painter: WavyBackgroundPainter, force: boolean) => {
@@ -29,18 +25,9 @@ export function WavyBackground({
     if (!canvas || s.width === 0 || s.height === 0) return;
     if (!force && !painter.shouldRepaint(s.painted)) return;
     const ctx = canvas.getContext('2d');
-    s.layer ??= canvas.ownerDocument.createElement('canvas');
-    const layer = s.layer;
-    if (layer.width !== canvas.width || layer.height !== canvas.height) {
-      layer.width = canvas.width;
-      layer.height = canvas.height;
-    }
-    const layerCtx = layer.getContext('2d');
-    if (!ctx || !layerCtx) return;
+    if (!ctx) return;
     ctx.setTransform(s.ratio, 0, 0, s.ratio, 0, 0);
-    layerCtx.setTransform(s.ratio, 0, 0, s.ratio, 0, 0);
-    // The canvas filter works on the backing store's pixels, so the sigma is scaled by the pixel ratio.
-    painter.paint(ctx, layerCtx, s.width, s.height, LINE_BLUR_SIGMA * s.ratio);
+    painter.paint(ctx, s.width, s.height);
     s.painted = painter;
   });
 

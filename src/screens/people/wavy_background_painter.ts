@@ -25,49 +25,44 @@ export class WavyBackgroundPainter {
   }
 
   /**
-   * Draws a band of w by h CSS pixels into `target`, whose transform maps CSS pixels to its backing store. The lines
-   * are drawn sharp into `layer` (a scratch context of the same size and transform), which is then blurred once onto
-   * the target: one blur of the whole layer looks as a blur of each stroke does, at a fraction of the cost.
+   * Draws a band of w by h CSS pixels into `ctx`, whose transform maps CSS pixels to its backing store. The lines
+   * are drawn sharp: the canvas is blurred once as a whole by its style sheet (sigma 0.5), which looks as a blur of
+   * each stroke does and is done off the main thread when the layer is rasterised.
    */
-  paint(target: Context2D, layer: Context2D, w: number, h: number, blurPixels: number): void {
-    layer.save();
-    layer.clearRect(0, 0, w, h);
-    layer.translate(w / 2, h / 2);
-    layer.rotate(WAVE_ROTATION);
-    layer.translate(-w / 2, -h / 2);
-    layer.lineWidth = this.strokeWidth;
-    layer.lineCap = 'round';
-    layer.lineJoin = 'round';
+  paint(ctx: Context2D, w: number, h: number): void {
+    ctx.save();
+    ctx.clearRect(0, 0, w, h);
+    ctx.save();
+    ctx.translate(w / 2, h / 2);
+    ctx.rotate(WAVE_ROTATION);
+    ctx.translate(-w / 2, -h / 2);
+    ctx.lineWidth = this.strokeWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
     const spec = { amplitude: this.amplitude, waveCount: this.waveCount, lineSpacing: this.lineSpacing };
     // Lines of one colour (all those above and below the band share the end colours) are stroked as one path.
     let color: number | null = null;
     for (const line of waveLines(w, h, spec)) {
       const lineColor = lerpArgb(this.startColor, this.endColor, line.t);
       if (lineColor !== color) {
-        if (color !== null) layer.stroke();
+        if (color !== null) ctx.stroke();
         color = lineColor;
-        layer.strokeStyle = argb(lineColor);
-        layer.beginPath();
+        ctx.strokeStyle = argb(lineColor);
+        ctx.beginPath();
       }
       const p = line.points;
-      layer.moveTo(p[0]!, p[1]!);
-      for (let i = 2; i < p.length; i += 2) layer.lineTo(p[i]!, p[i + 1]!);
+      ctx.moveTo(p[0]!, p[1]!);
+      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i]!, p[i + 1]!);
     }
-    if (color !== null) layer.stroke();
-    layer.restore();
-
-    target.save();
-    target.clearRect(0, 0, w, h);
-    target.filter = blurPixels > 0 ? `blur(${blurPixels}px)` : 'none';
-    target.drawImage(layer.canvas, 0, 0, w, h);
-    target.filter = 'none';
+    if (color !== null) ctx.stroke();
+    ctx.restore();
     // Keep the lines at full strength down to fadeStart·h, then fade them to nothing at the bottom edge.
-    const fade = target.createLinearGradient(0, this.fadeStart * h, 0, h);
+    const fade = ctx.createLinearGradient(0, this.fadeStart * h, 0, h);
     fade.addColorStop(0, argb(FixedColors.white));
     fade.addColorStop(1, argb(argbWithOpacity(FixedColors.white, 0)));
-    target.globalCompositeOperation = 'destination-in';
-    target.fillStyle = fade;
-    target.fillRect(0, 0, w, h);
-    target.restore();
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.fillStyle = fade;
+    ctx.fillRect(0, 0, w, h);
+    ctx.restore();
   }
 }
