@@ -55,10 +55,14 @@ export function WavyBackground({
       canvas.height = devicePixels(height, ratio);
       if (painterRef.current) paint.current(painterRef.current, true);
     };
-    fit();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    observer?.observe(canvas);
-    return () => observer?.disconnect();
+    // The observer reports the first size after the page's own layout, so mounting forces no layout of its own.
+    if (typeof ResizeObserver !== 'function') {
+      fit();
+      return;
+    }
+    const observer = new ResizeObserver(fit);
+    observer.observe(canvas);
+    return () => observer.disconnect();
   }, []);
 
   return <canvas ref={canvasRef} aria-hidden data-part="wavy-band" className={styles.bandCanvas} />;
