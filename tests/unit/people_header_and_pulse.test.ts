@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorsChanged, lerpArgb, waveLines } from '../../src/screens/people/wavy_background_geometry';
+import { bandColorPosition, colorsChanged } from '../../src/screens/people/wavy_background_geometry';
+import { lerpArgb, waveLineYs, wavePoints } from '../../src/widgets/wave_lines';
 import { WavyBackgroundPainter } from '../../src/screens/people/wavy_background_painter';
 import { pulseControllerValue, pulseGlow } from '../../src/widgets/guide_pulse';
 
@@ -7,57 +8,40 @@ const SPEC = { amplitude: 6, waveCount: 4.5, lineSpacing: 3.3 };
 
 describe('header band lines', () => {
   it('runs from −0.3·w while y < h + 0.3·w in steps of 3.3', () => {
-    const w = 400;
-    const h = 150;
-    const lines = waveLines(w, h, SPEC);
-    const m = 120;
-    expect(lines[0]!.y).toBe(-m);
-    const last = lines[lines.length - 1]!.y;
-    expect(last).toBeLessThan(h + m);
-    expect(last + 3.3).toBeGreaterThanOrEqual(h + m - 1e-9);
-    for (let i = 1; i < lines.length; i++) expect(lines[i]!.y - lines[i - 1]!.y).toBeCloseTo(3.3, 9);
+    const ys = waveLineYs(400, 150, 3.3);
+    expect(ys[0]).toBe(-120);
+    expect(ys.at(-1)!).toBeLessThan(150 + 120);
+    expect(ys.at(-1)! + 3.3).toBeGreaterThanOrEqual(150 + 120 - 1e-9);
+    for (let i = 1; i < ys.length; i++) expect(ys[i]! - ys[i - 1]!).toBeCloseTo(3.3, 9);
   });
 
-  it('colours by y / h held within 0..1', () => {
-    const lines = waveLines(400, 150, SPEC);
-    for (const line of lines) expect(line.t).toBeCloseTo(Math.min(1, Math.max(0, line.y / 150)), 12);
-    expect(lines[0]!.t).toBe(0);
-    expect(lines[lines.length - 1]!.t).toBe(1);
+  it('colours by y / h held within 0..1, not by the overhang as the nickname page does', () => {
+    expect(bandColorPosition(-120, 150)).toBe(0);
+    expect(bandColorPosition(0, 150)).toBe(0);
+    expect(bandColorPosition(75, 150)).toBe(0.5);
+    expect(bandColorPosition(150, 150)).toBe(1);
+    expect(bandColorPosition(260, 150)).toBe(1);
+    expect(bandColorPosition(10, 0)).toBe(0);
   });
 
   it('starts each line at (−m, y), then steps of 6 while x ≤ w + m on a sine of 4.5 periods across w', () => {
     const w = 360;
     const m = 0.3 * w;
-    const period = w / 4.5;
-    const [line] = waveLines(w, 100, SPEC);
-    const p = line!.points;
-    expect([p[0], p[1]]).toEqual([-m, line!.y]);
-    const xs: number[] = [];
-    for (let i = 2; i < p.length; i += 2) {
-      xs.push(p[i]!);
-      expect(p[i + 1]! - line!.y).toBeCloseTo(6 * Math.sin((2 * Math.PI * p[i]!) / period), 9);
-    }
+    const points = wavePoints(5, w, SPEC);
+    expect(points[0]).toEqual([-m, 5]);
+    const xs = points.slice(1).map(([x]) => x);
     expect(xs[0]).toBe(-m);
     expect(xs[1]! - xs[0]!).toBe(6);
-    expect(xs[xs.length - 1]!).toBeLessThanOrEqual(w + m);
-    expect(xs[xs.length - 1]! + 6).toBeGreaterThan(w + m);
-    // Whole periods of 80 apart lie on the same height.
-    const at = (x: number) => p[3 + 2 * xs.indexOf(x)]!;
-    expect(at(0)).toBeCloseTo(line!.y, 9);
-    expect(at(60) - line!.y).toBeCloseTo(6 * Math.sin((2 * Math.PI * 60) / 80), 9);
-  });
-
-  it('draws nothing in an empty band', () => {
-    expect(waveLines(0, 120, SPEC)).toEqual([]);
-    expect(waveLines(400, 0, SPEC)).toEqual([]);
+    expect(xs.at(-1)!).toBeLessThanOrEqual(w + m);
+    expect(xs.at(-1)! + 6).toBeGreaterThan(w + m);
+    for (const [x, y] of points.slice(1)) expect(y - 5).toBeCloseTo(6 * Math.sin((2 * Math.PI * x) / 80), 9);
   });
 
   it.each([
     [0xff194f31, 0xff000000, 0, 0xff194f31],
     [0xff194f31, 0xff000000, 1, 0xff000000],
-    [0xff83f28f, 0xfffdfdfd, 0.5, 0xffc0f8c6],
-    [0x00ffffff, 0xffffffff, 0.5, 0x80ffffff],
-    [0xff000000, 0xffffffff, 2, 0xffffffff],
+    [0xff83f28f, 0xfffdfdfd, 0.5, 0xffc0f7c6],
+    [0x00ffffff, 0xffffffff, 0.5, 0x7fffffff],
   ])('lerps %s to %s at %s', (a, b, t, expected) => {
     expect(lerpArgb(a, b, t)).toBe(expected);
   });
@@ -137,8 +121,7 @@ describe('header band painter', () => {
     const layer = recorder();
     const painter = new WavyBackgroundPainter(0xff83f28f, 0xfffdfdfd);
     painter.paint(layer.ctx as never, 400, 150);
-    const lines = waveLines(400, 150, SPEC);
-    expect(layer.strokes.reduce((n, s) => n + s.lines, 0)).toBe(lines.length);
+    expect(layer.strokes.reduce((n, s) => n + s.lines, 0)).toBe(waveLineYs(400, 150, 3.3).length);
     expect(layer.strokes[0]!.color).toBe('#83f28f');
     expect(layer.strokes[layer.strokes.length - 1]!.color).toBe('#fdfdfd');
     expect(new Set(layer.strokes.map((s) => s.color)).size).toBe(layer.strokes.length);

@@ -1,7 +1,8 @@
 // Paints the people list's header band: the tilted wave lines, blurred a little, fading out towards the bottom.
 import { argb, argbWithOpacity } from '../../theme/app_theme';
 import { FixedColors } from '../../theme/fixed_colors';
-import { WAVE_ROTATION, colorsChanged, lerpArgb, waveLines } from './wavy_background_geometry';
+import { WAVE_TILT, lerpArgb, waveLineYs, wavePoints } from '../../widgets/wave_lines';
+import { bandColorPosition, colorsChanged } from './wavy_background_geometry';
 
 /** The 2D context calls the painter makes; both a canvas's and an offscreen canvas's context have them. */
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -34,7 +35,7 @@ export class WavyBackgroundPainter {
     ctx.clearRect(0, 0, w, h);
     ctx.save();
     ctx.translate(w / 2, h / 2);
-    ctx.rotate(WAVE_ROTATION);
+    ctx.rotate(WAVE_TILT);
     ctx.translate(-w / 2, -h / 2);
     ctx.lineWidth = this.strokeWidth;
     ctx.lineCap = 'round';
@@ -42,17 +43,17 @@ export class WavyBackgroundPainter {
     const spec = { amplitude: this.amplitude, waveCount: this.waveCount, lineSpacing: this.lineSpacing };
     // Lines of one colour (all those above and below the band share the end colours) are stroked as one path.
     let color: number | null = null;
-    for (const line of waveLines(w, h, spec)) {
-      const lineColor = lerpArgb(this.startColor, this.endColor, line.t);
+    for (const y of waveLineYs(w, h, this.lineSpacing)) {
+      const lineColor = lerpArgb(this.startColor, this.endColor, bandColorPosition(y, h));
       if (lineColor !== color) {
         if (color !== null) ctx.stroke();
         color = lineColor;
         ctx.strokeStyle = argb(lineColor);
         ctx.beginPath();
       }
-      const p = line.points;
-      ctx.moveTo(p[0]!, p[1]!);
-      for (let i = 2; i < p.length; i += 2) ctx.lineTo(p[i]!, p[i + 1]!);
+      const [first, ...rest] = wavePoints(y, w, spec);
+      ctx.moveTo(first![0], first![1]);
+      for (const [x, py] of rest) ctx.lineTo(x, py);
     }
     if (color !== null) ctx.stroke();
     ctx.restore();
