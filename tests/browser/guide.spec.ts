@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { disableCssAnimations } from './pages/fixtures';
 import { NEW_USER, readStore, seedStore, str, writeStoreLive, type StoredEntry } from './pages/seed';
 import { FirstLaunchGuideLayer } from './pages/guide_layer';
+import { PersonDetailPage } from './pages/person_detail_page';
 
 const TABS = ['Home', 'People', 'Reports', 'Settings'] as const;
 
@@ -72,7 +73,7 @@ test.describe('first-launch guide', () => {
     await expect(guide.veil).toHaveCount(0);
     await expect(guide.box).toHaveCount(0);
     await expect(guide.pulsingButton).toHaveCount(0);
-    await expect(page.locator('[data-record-id]')).toHaveCount(0);
+    await expect(new PersonDetailPage(page).screen).toHaveCount(0);
     await expect
       .poll(async () => (await readStore(page)).is_first_launch_guide_completed)
       .toEqual({
@@ -90,8 +91,10 @@ test.describe('first-launch guide', () => {
       const guide = await openFrame(page);
       await guide.tab('Reports').click();
       await (control === 'Tap + Button' ? guide.action : guide.pulsingButton).click();
-      await expect(page.locator('[data-record-id="new"]')).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
+      const person = new PersonDetailPage(page);
+      await expect(person.screen).toBeVisible();
+      await expect(person.mode()).resolves.toBe('editProfile');
+      await person.back.click();
       await expect(guide.tab('Reports')).toHaveAttribute('aria-selected', 'true');
       await expect(guide.box).toHaveCount(0);
       await expect(guide.veil).toHaveCount(0);

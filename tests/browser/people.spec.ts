@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { disableCssAnimations } from './pages/fixtures';
 import { RETURNING_USER, personsEntry, seedStore, str, writeStoreLive, type StoredEntry } from './pages/seed';
 import { personJson, type PeoplePage, type PersonSeed } from './pages/people_page';
+import { PersonDetailPage } from './pages/person_detail_page';
 import { TabFrame } from './pages/tab_frame';
 
 /** Wednesday 5 March 2025, 10:00 local time. */
@@ -275,8 +276,11 @@ test.describe('person cards', () => {
   test('a card opens the person page for its id; a person saved elsewhere appears', async ({ page }) => {
     const people = await openPeople(page, SAMPLE);
     await people.card('carla').click();
-    await expect(page.locator('[data-record-id="carla"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    const person = new PersonDetailPage(page);
+    await expect(person.screen).toBeVisible();
+    await expect(person.mode()).resolves.toBe('dashboard');
+    await expect(person.screen).toContainText('carla Diaz');
+    await person.back.click();
     await expect(people.screen).toBeVisible();
     await saveInAnotherTab(page, [...SAMPLE, { id: 'new1', name: 'Gus New', nextVisitDate: '2025-03-01' }]);
     await expect(people.card('new1')).toBeVisible();

@@ -121,24 +121,6 @@ export function makePersons({ count, visits, dayOffset, types, texts }: PersonsS
   return records;
 }
 
-/**
- * The benches' large directory: `count` persons of 25 weekly visits, next visits spread over the past year and the
- * next month, mostly return visits with studies and an inactive one in ten.
- */
-export function benchPersons(count: number): unknown[] {
-  return makePersons({
-    count,
-    visits: 25,
-    dayOffset: (i) => ((i * 7919) % 400) - 370,
-    types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
-    texts: {
-      topic: (v) => `Topic ${v} of a conversation about hope`,
-      notes: 'Left a tract; asked to come back with the next issue and a few verses.',
-      address: (i) => `${i} Main Street, Springfield`,
-    },
-  });
-}
-
 /** A same-origin address that runs none of the app, so the store can be written before the app opens it. */
 export const QUIET_PATH = '/assets/animations/loading.json';
 
