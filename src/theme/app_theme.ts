@@ -165,7 +165,7 @@ export const DERIVED_COLORS = {
   importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
   /** The filled box of the person forms' fields. */
   personFieldFill: { dark: 0xff1a1a1a, light: 0xfff9fbfb },
-  /** The person form's guide: its veil, card, texts, card shadow and the green at a fifth of the pulse's glow. */
+  /** The first-use guides (the tab frame's and the person form's): veil, card, texts, card shadow, a faint green. */
   guideVeil: blackBy(0x8d / 0xff, 0x8d / 0xff),
   guideCard: { dark: 0xff1e293b, light: FixedColors.white },
   guideTitle: { dark: FixedColors.white, light: 0xff0f172a },
@@ -192,6 +192,27 @@ export const DERIVED_COLORS = {
     dark: argbWithOpacity(FixedColors.emerald, 0.28),
     light: argbWithOpacity(FixedColors.seed, 0.28),
   },
+  /** The people list: the search box, sort button and closed chevron; the pills; their count badges. */
+  peopleSearchFill: { dark: 0xff161616, light: 0xfff1f3f4 },
+  peoplePillFill: { dark: 0xff161616, light: PALETTE_ROLES.surfaceMuted.light },
+  peoplePillBadge: { dark: 0xff1a1a1a, light: argbWithOpacity(BLACK, 0.06) },
+  peoplePillShadow: { dark: 0x00000000, light: argbWithOpacity(FixedColors.seed, 0.25) },
+  whiteA18: fixedTint('white', 0.18),
+  deepActionA0: tint('deepAction', 0),
+  /** The middle of the people list's hairline. */
+  peopleHairline: {
+    dark: argbWithOpacity(PALETTE_ROLES.deepAction.dark, 0.3),
+    light: argbWithOpacity(PALETTE_ROLES.deepAction.light, 0.13),
+  },
+  /** The people list's empty-state circle, its outline and its icon. */
+  peopleEmptyCircle: { dark: argbWithOpacity(FixedColors.emerald, 0.15), light: 0xffe6efee },
+  peopleEmptyOutline: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.3),
+    light: argbWithOpacity(FixedColors.seed, 0.2),
+  },
+  peopleEmptyIcon: { dark: FixedColors.emerald, light: FixedColors.seed },
+  /** The top colour of the people list's wave lines (they run into the page background). */
+  peopleBandTop: { dark: 0xff194f31, light: 0xff83f28f },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

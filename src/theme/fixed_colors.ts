@@ -26,6 +26,8 @@ export const FixedColors = {
   materialRed: 0xfff44336,
   /** The red of a failed share's snack bar. */
   alertRed: 0xffef4444,
+  /** The dark green of the people list's selected filter pill. */
+  pillGreen: 0xff1a301d,
 } as const satisfies Record<string, number>;
 
 export type FixedColor = keyof typeof FixedColors;

@@ -5,6 +5,7 @@ export const Curves = {
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
   easeOutCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  easeInCubic: 'cubic-bezier(0.32, 0, 0.67, 0)',
   easeInOutCubic: 'cubic-bezier(0.65, 0, 0.35, 1)',
   fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
   easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
@@ -14,6 +15,12 @@ export const Curves = {
 export function easeOutCubic(t: number): number {
   const u = 1 - Math.min(1, Math.max(0, t));
   return 1 - u * u * u;
+}
+
+/** The ease-in cubic curve as a function: t³. */
+export function easeInCubic(t: number): number {
+  const x = Math.min(1, Math.max(0, t));
+  return x * x * x;
 }
 
 /** The ease-in-out cubic curve as a function. */
@@ -48,6 +55,7 @@ export const CurveFunctions = {
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   easeOutCubic,
+  easeInCubic,
   easeInOutCubic,
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
 } as const;

@@ -13,6 +13,8 @@ export interface EmptyStateProps {
   tileSize: number;
   /** The tile's corner radius ("50%" for a circle). */
   tileRadius: number | string;
+  /** The tile's colours, when not the plain surface with a border and a muted icon. */
+  tileLook?: { background: string; outline: string; outlineWidth: number; icon: string };
   iconSize: number;
   titleSize: number;
   titleLineHeight: number;
@@ -28,6 +30,7 @@ export function EmptyState({
   layout,
   tileSize,
   tileRadius,
+  tileLook,
   iconSize,
   titleSize,
   titleLineHeight,
@@ -36,8 +39,19 @@ export function EmptyState({
 }: EmptyStateProps): ReactNode {
   return (
     <div {...data} className={`${styles.root} ${layout === 'boxed' ? styles.boxed : styles.filling}`}>
-      <div className={styles.tile} style={{ width: tileSize, height: tileSize, borderRadius: tileRadius }}>
-        <SvgIcon asset={icon} size={iconSize} color={colors.textMuted} />
+      <div
+        className={`${styles.tile} ${tileLook ? styles.tileTinted : ''}`}
+        style={{
+          width: tileSize,
+          height: tileSize,
+          borderRadius: tileRadius,
+          ...(tileLook && {
+            background: tileLook.background,
+            boxShadow: `inset 0 0 0 ${tileLook.outlineWidth}px ${tileLook.outline}`,
+          }),
+        }}
+      >
+        <SvgIcon asset={icon} size={iconSize} color={tileLook?.icon ?? colors.textMuted} />
       </div>
       <div className={styles.title} style={{ fontSize: titleSize, lineHeight: `${titleLineHeight}px` }}>
         {title}

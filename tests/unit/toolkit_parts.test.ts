@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurveFunctions, cubicBezier, easeOutCubic } from '../../src/toolkit/curves';
+import { CurveFunctions, Curves, cubicBezier, easeInCubic, easeOutCubic } from '../../src/toolkit/curves';
 import { pageAtLocation } from '../../src/toolkit/page_view';
 import {
   clampDay,
@@ -100,6 +100,11 @@ describe('curves', () => {
     // The ease-out cubic Bézier (0.33, 1, 0.68, 1) is close to 1 - (1 - t)^3.
     const bezier = cubicBezier(0.33, 1, 0.68, 1);
     for (const t of [0.1, 0.3, 0.5, 0.8]) expect(bezier(t)).toBeCloseTo(easeOutCubic(t), 1);
+    // The CSS text of ease-in cubic draws the same curve as t³, which code-driven frames use.
+    const [x1, y1, x2, y2] = /cubic-bezier\(([^)]*)\)/.exec(Curves.easeInCubic)![1]!.split(',').map(Number);
+    const easeInBezier = cubicBezier(x1!, y1!, x2!, y2!);
+    for (const t of [0.1, 0.3, 0.5, 0.8, 0.95]) expect(easeInBezier(t)).toBeCloseTo(easeInCubic(t), 1);
+    expect(easeInCubic(0.5)).toBe(0.125);
     // Ease-in-out is symmetric around the middle.
     expect(CurveFunctions.easeInOut(0.5)).toBeCloseTo(0.5, 6);
     expect(CurveFunctions.easeInOut(0.25) + CurveFunctions.easeInOut(0.75)).toBeCloseTo(1, 6);

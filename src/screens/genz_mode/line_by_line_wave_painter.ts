@@ -1,5 +1,6 @@
 // Paints the nickname page's header: thin, slightly tilted wave lines running from one colour to another and fading out.
 import { argb, argbWithOpacity } from '../../theme/app_theme';
+import { WAVE_TILT } from '../../widgets/wave_lines';
 import { lerpArgb, waveColorPosition, waveLineYs, wavePoints } from './genz_mode_figures';
 
 /** The drawing calls the painter makes; a canvas 2D context has them all. */
@@ -25,7 +26,6 @@ export type WaveCanvas = Pick<
   | 'globalCompositeOperation'
 >;
 
-const TILT = -0.05;
 const LINE_OPACITY = 0.8;
 const BLUR_SIGMA = 0.5;
 /** The lines keep their strength down to this share of the band's height, then fade to nothing at its bottom. */
@@ -49,7 +49,7 @@ export class LineByLineWavePainter {
     ctx.clearRect(0, 0, width, height);
     ctx.save();
     ctx.translate(width / 2, height / 2);
-    ctx.rotate(TILT);
+    ctx.rotate(WAVE_TILT);
     ctx.translate(-width / 2, -height / 2);
     ctx.lineWidth = this.strokeWidth;
     ctx.lineCap = 'round';

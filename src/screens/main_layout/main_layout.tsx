@@ -14,6 +14,7 @@ import { useNavigator, usePopScope } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
 import { AppBottomNavBar, NAV_ITEMS } from '../../widgets/app_bottom_nav_bar';
 import { HomeScreen } from '../home/home_screen';
+import { FirstLaunchGuide } from './first_launch_guide';
 import { PeopleScreen } from '../people/people_screen';
 import { PersonDetailScreen } from '../person_detail/person_detail_screen';
 import { ReportScreen } from '../report/report_screen';
@@ -114,6 +115,7 @@ export function MainLayout(): ReactNode {
   const { _indexNotifier, _pageController, _onTap } = state;
   const repo = ParvellaRepository.instance;
   const navStyle = useListenableSelector(repo, () => repo.navStyle);
+  const guideCompleted = useListenableSelector(repo, () => repo.isFirstLaunchGuideCompleted);
   useChangeNotifier(_indexNotifier);
   const nav = useNavigator();
   const classic = navStyle === 'classic';
@@ -127,6 +129,14 @@ export function MainLayout(): ReactNode {
   const openNewPerson = () => {
     void nav.push(() => <PersonDetailScreen recordId="new" />);
   };
+  // The guide's actions do not wait for the flag: its write settles while the person page opens.
+  const endGuide = () => {
+    void repo.setFirstLaunchGuideCompleted();
+  };
+  const endGuideAndOpenNewPerson = () => {
+    endGuide();
+    openNewPerson();
+  };
 
   return (
     <div data-screen="main-layout" className={styles.frame}>
@@ -135,35 +145,63 @@ export function MainLayout(): ReactNode {
           <TabPager controller={_pageController} onPageChanged={state._onPageChanged} pages={state.pages} />
         </div>
       </main>
-      <AddPersonButton visible={ADD_BUTTON_TABS.has(index)} classic={classic} onPressed={openNewPerson} />
+      <div
+        className={styles.addPersonPlace}
+        style={{ bottom: `calc(${BOTTOM_INSET} + ${classic ? 84 : 82}px)` }}
+      >
+        <AddPersonButton
+          visible={ADD_BUTTON_TABS.has(index)}
+          heroTag="main_layout_fab"
+          onPressed={openNewPerson}
+        />
+      </div>
       <nav aria-label="Main" className={styles.bar}>
         <AppBottomNavBar currentIndex={index} onTap={_onTap} />
       </nav>
+      {!guideCompleted && (
+        <FirstLaunchGuide
+          classic={classic}
+          button={
+            <AddPersonButton
+              visible
+              raised
+              heroTag="main_layout_fab_pulse"
+              onPressed={endGuideAndOpenNewPerson}
+            />
+          }
+          onAction={endGuideAndOpenNewPerson}
+          onDismiss={endGuide}
+        />
+      )}
     </div>
   );
 }
 
 function AddPersonButton({
   visible,
-  classic,
+  raised = false,
+  heroTag,
   onPressed,
 }: {
   visible: boolean;
-  classic: boolean;
+  /** Elevation 8 instead of 6: the guide's copy. */
+  raised?: boolean;
+  /** The shared-element tag of the button: a mark only, as page changes here carry no shared elements. */
+  heroTag: string;
   onPressed: () => void;
 }): ReactNode {
   return (
     <button
       type="button"
       aria-label="Add person"
-      data-part="add-person"
+      data-part={heroTag === 'main_layout_fab' ? 'add-person' : 'guide-add-person'}
+      data-hero-tag={heroTag}
       data-visible={visible}
       onClick={onPressed}
       inert={!visible}
       aria-hidden={!visible || undefined}
-      className={styles.addPerson}
+      className={`${styles.addPerson} ${raised ? styles.addPersonRaised : ''}`}
       style={{
-        bottom: `calc(${BOTTOM_INSET} + ${classic ? 84 : 82}px)`,
         pointerEvents: visible ? 'auto' : 'none',
         opacity: visible ? 1 : 0,
         transform: visible ? 'scale(1)' : 'scale(0)',

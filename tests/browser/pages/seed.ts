@@ -32,6 +32,9 @@ export const RETURNING_USER: Record<string, StoredEntry> = {
   [PrefKeys.isFirstLaunchGuideCompleted]: bool(true),
 };
 
+/** A user just past onboarding: the tab frame still shows its first-launch guide. */
+export const NEW_USER: Record<string, StoredEntry> = { [PrefKeys.isFirstLaunch]: bool(false) };
+
 /** One entry of a month's hours log, as stored. */
 export interface HoursEntry {
   id: string;

@@ -1,10 +1,14 @@
 // Page models of the tab frame with its bottom bar, and of the tabs still shown as placeholders.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home_page';
+import { PeoplePage } from './people_page';
 import { RETURNING_USER, seedStore, type StoredEntry } from './seed';
 
 export const TABS = ['Home', 'People', 'Reports', 'Settings'] as const;
 export type TabName = (typeof TABS)[number];
+
+/** The tabs that show only their title until their screens land. */
+type PlaceholderName = Exclude<TabName, 'Home' | 'People'>;
 
 /** Page model of the tab frame. */
 export class TabFrame {
@@ -61,8 +65,17 @@ export class TabFrame {
     return home;
   }
 
+  /** Goes to the people directory by its tab. */
+  async people(): Promise<PeoplePage> {
+    await this.tab('People').click();
+    await this.expectCurrent('People');
+    const people = new PeoplePage(this.page);
+    await expect(people.screen).toBeVisible();
+    return people;
+  }
+
   /** Goes to a tab still shown as a placeholder. */
-  async placeholder(name: Exclude<TabName, 'Home'>): Promise<PlaceholderTab> {
+  async placeholder(name: PlaceholderName): Promise<PlaceholderTab> {
     await this.tab(name).click();
     await this.expectCurrent(name);
     return new PlaceholderTab(this, name);
@@ -73,7 +86,7 @@ export class TabFrame {
 export class PlaceholderTab {
   constructor(
     readonly frame: TabFrame,
-    readonly name: Exclude<TabName, 'Home'>,
+    readonly name: PlaceholderName,
   ) {}
 
   get root(): Locator {
