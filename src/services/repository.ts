@@ -13,9 +13,10 @@ import { NotificationService } from './notification_service';
 import {
   PersonRecord,
   TimeLog,
-  decodePersonList,
   decodeTimeLogList,
+  encodePerson,
   encodePersonList,
+  personFromJson,
   encodeTimeLogList,
   newRecordId,
 } from './records';
@@ -61,6 +62,12 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
     report(error);
   }
 }
+
+/** A change of the person list; it gets its own copy of the list. */
+type RecordChange = (records: PersonRecord[]) => PersonRecord[];
+
+/** What a change of the person list stores: one person saved in place (or added), or every person of an id gone. */
+type RecordWrite = { readonly save: PersonRecord } | { readonly deleteId: string };
 
 /** A change of a month's entries; it gets its own copy of the list. */
 type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
@@ -114,7 +121,6 @@ export class ParvellaRepository {
   private _detach: (() => void) | null = null;
   private readonly _listeners = new Set<RepositoryListener>();
   private _version = 0;
-  private _records: ParsedText<PersonRecord> | undefined;
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
   /** Per month, the changes of entries still being written, in the order they were made. */
   private readonly _pendingTimeLogs = new Map<string, TimeLogChange[]>();
@@ -210,12 +216,15 @@ export class ParvellaRepository {
   async saveRecord(record: PersonRecord): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
-      await this._updateRecords((records) => {
-        const index = records.findIndex((r) => r.id === record.id);
-        if (index >= 0) records[index] = record;
-        else records.push(record);
-        return records;
-      });
+      await this._updateRecords(
+        (records) => {
+          const index = records.findIndex((r) => r.id === record.id);
+          if (index >= 0) records[index] = record;
+          else records.push(record);
+          return records;
+        },
+        { save: record },
+      );
     } catch (error) {
       console.log(`❌ Error in saveRecord: ${error}`);
       return;
@@ -230,7 +239,10 @@ export class ParvellaRepository {
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
-      await this._updateRecords((records) => records.filter((r) => r.id !== id));
+      await this._updateRecords(
+        (records) => records.filter((r) => r.id !== id),
+        { deleteId: id },
+      );
     } catch (error) {
       console.log(`❌ Error in deleteRecord: ${error}`);
       return;
@@ -240,19 +252,31 @@ export class ParvellaRepository {
     this.notifyListeners();
   }
 
+  /** The stored persons: decoded once per stored person and shared with the host in this page. */
   private _readRecords(): PersonRecord[] {
-    const text = this.prefs.getString(PrefKeys.allRecords);
-    if (text === null) return [];
-    const parsed = parseCached(text, this._records, decodePersonList);
-    this._records = parsed;
-    if (!parsed.items) throw parsed.error;
-    return parsed.items.slice();
+    return this.prefs.listItems(personFromJson)?.slice() ?? [];
   }
 
-  /** Changes the person list under the key's lock, after re-reading it, and waits for the write. */
-  private _updateRecords(change: (records: PersonRecord[]) => PersonRecord[]): Promise<void> {
+  /**
+   * Stores a change of the person list. The store keeps one entry per person, so a save writes that person (and
+   * the order for a new one) and a delete the persons of that id and the order, each under its own locks in one
+   * transaction. A list stored as one text, or one that does not read, is written whole once, under the list's
+   * lock, after an unreadable one is set aside.
+   */
+  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
     const key = PrefKeys.allRecords;
-    return this.prefs.withKeyLock(key, async () => {
+    if (!this.prefs.listStoredWhole() && this._recordsReadable()) {
+      if ('save' in write) {
+        await this.prefs.putListItem(write.save.id, encodePerson(write.save), {
+          decode: personFromJson,
+          value: write.save,
+        });
+      } else {
+        await this.prefs.deleteListItems(write.deleteId);
+      }
+      return;
+    }
+    await this.prefs.withKeyLock(key, async () => {
       let records: PersonRecord[];
       try {
         records = this._readRecords();
@@ -260,11 +284,17 @@ export class ParvellaRepository {
         await this._setAside(key, unreadableRecordsKey, error);
         records = [];
       }
-      const updated = change(records);
-      const text = encodePersonList(updated);
-      await this.prefs.setString(key, text);
-      this._records = { text, items: updated.slice() };
+      await this.prefs.setString(key, encodePersonList(change(records)));
     });
+  }
+
+  private _recordsReadable(): boolean {
+    try {
+      this._readRecords();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Keeps an unreadable stored list under a side key before it is written over. */

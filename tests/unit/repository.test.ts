@@ -198,15 +198,14 @@ describe('persons', () => {
     expect(repo.getRecordById('a')).toEqual(ana);
   });
 
-  it('deleteRecord of an unknown id rewrites the unchanged list, still asks the host, and notifies', async () => {
+  it('deleteRecord of an unknown id keeps the list, still asks the host, and notifies', async () => {
     const { repo, store, notices } = await ready();
     await repo.saveRecord(person('a'));
     await settle();
     hostCalls = [];
     notices.mockClear();
-    const setString = vi.spyOn(store, 'setString');
     await repo.deleteRecord('nobody');
-    expect(setString).toHaveBeenCalledWith('all_records', JSON.stringify([person('a').toJson()]));
+    expect(store.getString('all_records')).toBe(JSON.stringify([person('a').toJson()]));
     await settle();
     expect(hostCalls).toEqual(['cancelPersonNotifications nobody', 'scheduleAlarms']);
     expect(notices).toHaveBeenCalledOnce();
