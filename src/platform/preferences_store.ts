@@ -140,7 +140,8 @@ export function indexedDbBackend(
     const request = indexedDB.open(dbName, PREFS_FORMAT_VERSION);
     request.onupgradeneeded = (event) => {
       const tx = request.transaction!;
-      for (let v = event.oldVersion; v < PREFS_FORMAT_VERSION; v++) MIGRATIONS[v]!(request.result, tx, storeName);
+      for (let v = event.oldVersion; v < PREFS_FORMAT_VERSION; v++)
+        MIGRATIONS[v]!(request.result, tx, storeName);
     };
     const opened = requestResult(request).then((db) => {
       // Another tab upgrading, or the browser dropping the connection: open again at the next call.
@@ -348,7 +349,6 @@ function askPersistentStorage(): void {
 }
 
 let sharedInstance: Promise<PreferencesStore> | null = null;
-
 
 /**
  * The preferences store. Every entry is loaded into memory when it opens; reads are synchronous from that copy;
@@ -846,7 +846,8 @@ export class PreferencesStore {
     const write = () =>
       this.updateRaw([RECORD_ORDER_KEY, LIST_KEY_RAW], ([orderEntry = null], raw) => {
         if (raw[1] !== undefined) throw new Error(`"${LIST_KEY}" was stored whole meanwhile`);
-        const order = orderEntry === null ? [] : orderEntry.type === 'string' ? parseOrder(orderEntry.value) : null;
+        const order =
+          orderEntry === null ? [] : orderEntry.type === 'string' ? parseOrder(orderEntry.value) : null;
         if (order === null) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
         const changes: [string, PrefEntry][] = [[key, text(itemText)]];
         if (!order.includes(id)) changes.push([RECORD_ORDER_KEY, text(JSON.stringify([...order, id]))]);
@@ -879,9 +880,13 @@ export class PreferencesStore {
         changes.push([RECORD_ORDER_KEY, text(JSON.stringify(order.filter((slot) => idOfSlot(slot) !== id)))]);
         return changes;
       });
-    await this.withKeyLock(recordKey(id), () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }), {
-      reread: false,
-    });
+    await this.withKeyLock(
+      recordKey(id),
+      () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }),
+      {
+        reread: false,
+      },
+    );
   }
 
   /**

@@ -239,10 +239,7 @@ export class ParvellaRepository {
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
-      await this._updateRecords(
-        (records) => records.filter((r) => r.id !== id),
-        { deleteId: id },
-      );
+      await this._updateRecords((records) => records.filter((r) => r.id !== id), { deleteId: id });
     } catch (error) {
       console.log(`❌ Error in deleteRecord: ${error}`);
       return;
