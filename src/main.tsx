@@ -292,6 +292,9 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
 }
 
 async function main(): Promise<void> {
+  // The benches drive the repository of a production build opened with "?bench".
+  if (new URLSearchParams(location.search).has('bench'))
+    (globalThis as { parvellaBench?: unknown }).parvellaBench = { repository: ParvellaRepository.instance };
   installHost();
   const root = createRoot(document.getElementById('root')!);
   void SystemChrome.setPreferredOrientations(['portraitUp']);

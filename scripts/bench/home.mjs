@@ -37,7 +37,7 @@ function seed(page, origin) {
   );
 }
 
-/** Arms a watch in the page: resolves with the ms from addHours and from the press on "Log Activity" to the frame
+/** Arms a watch in the page: resolves with the ms from addHours and from the pointer going down on "Log Activity" to the frame
  * painted after the total on Home changed, split at the change of the text. */
 function armWatch(page) {
   return page.evaluate(() => {
@@ -50,10 +50,10 @@ function armWatch(page) {
         const button = e.target instanceof Element ? e.target.closest('button') : null;
         if (button && button.textContent.includes('Log Activity')) {
           pressed = e.timeStamp;
-          document.removeEventListener('click', onClick, true);
+          document.removeEventListener('pointerdown', onClick, true);
         }
       };
-      document.addEventListener('click', onClick, true);
+      document.addEventListener('pointerdown', onClick, true);
       const observer = new MutationObserver(() => {
         if (pressed === null || hours.textContent === before) return;
         observer.disconnect();
@@ -141,7 +141,9 @@ await withPreview(PORT, async () => {
       `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
     );
     console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
-    console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
+    console.log(
+      `BENCH pointer down on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`,
+    );
     console.log(
       `BENCH of which the press to the new total in the page (median): ${median(shown).toFixed(1)} ms`,
     );
@@ -151,6 +153,9 @@ await withPreview(PORT, async () => {
     console.log(`BENCH addHours to the entry stored (median): ${median(stored).toFixed(1)} ms`);
     console.log(
       `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
+    );
+    console.log(
+      `BENCH ratio pointer down on Log Activity to painted Home under 80 ms: ${(80 / median(presses)).toFixed(2)}x (min 1x)`,
     );
   } finally {
     await browser.close();

@@ -10,7 +10,10 @@ import {
   PREFS_STORE_NAME,
   PrefKeys,
   PrefKeyPrefixes,
+  RECORD_ORDER_KEY,
+  recordKey,
 } from '../../../src/platform/storage_keys';
+import { slotsFor } from '../../../src/platform/record_list';
 
 export { PrefKeys };
 
@@ -65,6 +68,14 @@ export function goalEntry(month: string, goal: number): Record<string, StoredEnt
 /** The stored entry of the persons (any records; see `makePersons` for generated ones). */
 export function personsEntry(records: readonly unknown[]): Record<string, StoredEntry> {
   return { [PrefKeys.allRecords]: str(JSON.stringify(records)) };
+}
+
+/** The persons as the store keeps them once opened: one entry per person and their order. */
+export function personEntries(records: readonly { id: string }[]): Record<string, StoredEntry> {
+  const slots = slotsFor(records.map((r) => r.id));
+  const out: Record<string, StoredEntry> = { [RECORD_ORDER_KEY]: str(JSON.stringify(slots)) };
+  records.forEach((record, i) => (out[recordKey(slots[i]!)] = str(JSON.stringify(record))));
+  return out;
 }
 
 export interface PersonsSpec {
