@@ -16,6 +16,8 @@ const { RETURNING_USER, goalEntry, makePersons, monthKeyOf, personEntries, seedS
 
 const PORT = Number(process.env.BENCH_SCALE_PORT ?? 4232);
 const ORIGIN = `http://localhost:${PORT}`;
+// The floor page lives on an origin of its own, out of reach of the app's service worker.
+const FLOOR = `http://127.0.0.1:${PORT}/__floor/`;
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '300,2000,8000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SAVES = 10;
@@ -97,8 +99,13 @@ function launch(dir) {
 async function timeTo(context, url, mark) {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
+  if (process.env.BENCH_DEBUG) {
+    page.on('console', (m) => console.log('console:', url, m.text().slice(0, 160)));
+    page.on('pageerror', (e) => console.log('pageerror:', url, e.message));
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
+  if (process.env.BENCH_DEBUG) console.log('visit', url, page.url());
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 120_000 });
   const at = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
   return { page, cdp, at };
@@ -154,7 +161,7 @@ try {
           await visit.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
           await visit.page.evaluate(() => navigator.serviceWorker.ready);
           await visit.page.waitForTimeout(3000);
-          visit = await timeTo(context, `${ORIGIN}/__floor/`, FLOOR_PAINTED);
+          visit = await timeTo(context, FLOOR, FLOOR_PAINTED);
           floor.first.push(visit.at);
           await context.close();
           // Relaunch: the browser started again on the same profile, the app from its service worker's cache.
@@ -170,7 +177,7 @@ try {
             app.longest.push(saved.longest);
             app.heapSaves.push(await heapMiB(visit.cdp));
           }
-          visit = await timeTo(context, `${ORIGIN}/__floor/`, FLOOR_PAINTED);
+          visit = await timeTo(context, FLOOR, FLOOR_PAINTED);
           floor.relaunch.push(visit.at);
           floor.heap.push(await heapMiB(visit.cdp));
           await context.close();
