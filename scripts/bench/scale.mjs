@@ -4,6 +4,7 @@
 // and the JS heap after start and after ten saves. Serves the built app with `vite preview`.
 /* global window, indexedDB */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -17,7 +18,8 @@ const { RETURNING_USER, goalEntry, makePersons, monthKeyOf, personEntries, seedS
 const PORT = Number(process.env.BENCH_SCALE_PORT ?? 4232);
 const ORIGIN = `http://localhost:${PORT}`;
 // The floor page lives on an origin of its own, out of reach of the app's service worker.
-const FLOOR = `http://127.0.0.1:${PORT}/__floor/`;
+const FLOOR_PORT = PORT + 1;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}/__floor/`;
 const SIZES = (process.env.BENCH_SCALE_SIZES ?? '300,2000,8000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SAVES = 10;
@@ -39,13 +41,24 @@ async function buildFloor() {
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
 
-async function routeFloor(context, floorDir) {
-  await context.route(`${ORIGIN}/__floor/**`, (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__floor/', '') || 'index.html';
-    route.fulfill({
-      body: readFileSync(join(floorDir, path)),
-      contentType: TYPES[extname(path)] ?? 'text/plain',
-    });
+/** Serves the floor page (and a blank page to seed its database from) on its own port; resolves when listening. */
+function serveFloor(floorDir) {
+  const server = createHttpServer((request, response) => {
+    const path = new URL(request.url, FLOOR).pathname.replace('/__floor/', '') || 'index.html';
+    if (path === 'blank.html') {
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>seed</title>');
+      return;
+    }
+    try {
+      const body = readFileSync(join(floorDir, path));
+      response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'text/plain' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(FLOOR_PORT, '127.0.0.1', () => resolve(server));
   });
 }
 
@@ -105,7 +118,7 @@ async function timeTo(context, url, mark) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  if (process.env.BENCH_DEBUG) console.log('visit', url, page.url());
+  if (process.env.BENCH_DEBUG) console.log('visit', url, await page.title());
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 120_000 });
   const at = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
   return { page, cdp, at };
@@ -142,6 +155,7 @@ async function saves(page) {
 }
 
 const floorDir = await buildFloor();
+const floorServer = await serveFloor(floorDir);
 const figures = [];
 try {
   await withPreview(PORT, async () => {
@@ -153,7 +167,6 @@ try {
         const dir = mkdtempSync(join(tmpdir(), 'parvella-scale-'));
         try {
           let context = await launch(dir);
-          await routeFloor(context, floorDir);
           await seed(context.pages()[0] ?? (await context.newPage()), records);
           // First visit: nothing cached, no service worker yet.
           let visit = await timeTo(context, `${ORIGIN}/?bench`, FIRST_PAGE);
@@ -166,7 +179,6 @@ try {
           await context.close();
           // Relaunch: the browser started again on the same profile, the app from its service worker's cache.
           context = await launch(dir);
-          await routeFloor(context, floorDir);
           visit = await timeTo(context, `${ORIGIN}/?bench`, FIRST_PAGE);
           app.relaunch.push(visit.at);
           await visit.page.waitForTimeout(4000);
@@ -228,5 +240,6 @@ try {
     }
   });
 } finally {
+  floorServer.close();
   rmSync(floorDir, { recursive: true, force: true });
 }
