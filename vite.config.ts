@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { fileKeyDefine } from './scripts/file_key.mjs';
 
 // The installable app: its manifest, and the worker built from src/sw.ts with the precache list injected.
 const manifest: Partial<ManifestOptions> = {
@@ -35,6 +36,7 @@ const manifest: Partial<ManifestOptions> = {
 };
 
 export default defineConfig({
+  define: fileKeyDefine(),
   plugins: [
     react(),
     VitePWA({

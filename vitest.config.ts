@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { fileKeyDefine } from './scripts/file_key.mjs';
 
 export default defineConfig({
+  define: fileKeyDefine(),
   test: {
     environment: 'node',
     include: ['tests/unit/**/*.test.ts', 'tests/unit/**/*.test.tsx'],

@@ -5,6 +5,8 @@ import './styles/base.css';
 import './styles/toolkit.css';
 import './styles/shell.css';
 import {
+  Component,
+  Fragment,
   lazy,
   Suspense,
   useCallback,
@@ -18,8 +20,8 @@ import {
 import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
-import { PrefKeys } from './platform/storage_keys';
 import { NotificationService } from './services/notification_service';
+import { PersonShareHelper, type ImportCheckResult } from './services/person_share_helper';
 import {
   ParvellaRepository,
   type ThemeMode,
@@ -27,32 +29,36 @@ import {
   storedAppIcon,
   storedThemeMode,
 } from './services/repository';
-import { AppTheme, argb, type SystemUiOverlayStyle } from './theme/app_theme';
+import { AppTheme } from './theme/app_theme';
 import { assetUrl } from './toolkit/assets';
 import { useListenableSelector } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import type { NavigatorKey } from './toolkit/navigator_types';
 import { prefetchToolkit } from './toolkit/prefetch';
-import { SnackBarHost } from './toolkit/snack_bar';
+import { ScaffoldMessenger, SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
 import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
 import { AppLoadingIndicator } from './widgets/app_loading_indicator';
+import { showPersonImportDialog } from './widgets/person_import_dialog';
 
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
 // the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
 // suspended render holds the splash up longer than the loading itself.
-const loadMainLayout = () => import('./screens/main_layout').then((m) => m.MainLayout as ComponentType);
+const loadMainLayout = () =>
+  import('./screens/main_layout/main_layout').then((m) => m.MainLayout as ComponentType);
 const loadWelcomeScreen = () =>
-  import('./screens/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
+  import('./screens/welcome/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
 const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
 
 // The pages a notification tap opens (the tap routing lives in the services, which do not import screens).
 const PersonDetailScreen = lazy(() =>
-  import('./screens/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
+  import('./screens/person_detail/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
 );
-const ReportScreen = lazy(() => import('./screens/report_screen').then((m) => ({ default: m.ReportScreen })));
+const ReportScreen = lazy(() =>
+  import('./screens/report/report_screen').then((m) => ({ default: m.ReportScreen })),
+);
 // The app's navigator: the toolkit fills it in once mounted, notification taps route through it.
 const appNavigatorKey: NavigatorKey = { current: null };
 NotificationService.navigatorKey = appNavigatorKey;
@@ -69,18 +75,16 @@ NotificationService.setPageBuilders({
   ),
 });
 
-const LIGHT_BARS: SystemUiOverlayStyle = {
-  statusBarColor: argb(0xfffdfdfd),
-  statusBarIconBrightness: 'dark',
-  systemNavigationBarColor: argb(0xfffdfdfd),
-  systemNavigationBarIconBrightness: 'dark',
-};
-const DARK_BARS: SystemUiOverlayStyle = {
-  statusBarColor: argb(0xff000000),
-  statusBarIconBrightness: 'light',
-  systemNavigationBarColor: argb(0xff000000),
-  systemNavigationBarIconBrightness: 'light',
-};
+/** Offers an opened person file; "View" opens the stored person's page. */
+function offerPersonImport(result: ImportCheckResult): void {
+  showPersonImportDialog(result, (recordId) => {
+    void NotificationService.navigatorKey.current?.push(() => (
+      <Suspense fallback={null}>
+        <PersonDetailScreen recordId={recordId} />
+      </Suspense>
+    ));
+  });
+}
 
 const homePage = () => <AppShell />;
 
@@ -113,8 +117,9 @@ export function ParvellaApp(): ReactNode {
   const dark = resolveIsDark(themeMode, platform);
   const themes = useMemo(() => ({ light: AppTheme.lightTheme, dark: AppTheme.darkTheme }), []);
 
+  // The one place the system bars and the theme-color are set: they follow the installed theme.
   useEffect(() => {
-    SystemChrome.setSystemUIOverlayStyle(dark ? DARK_BARS : LIGHT_BARS);
+    SystemChrome.setSystemUIOverlayStyle((dark ? themes.dark : themes.light).appBarTheme.systemOverlayStyle);
   });
 
   return (
@@ -173,10 +178,11 @@ export function AppShell(): ReactNode {
   });
   const mounted = useRef(false);
 
-  // The import of an opened person file goes here; until then a file handed over is only noted.
-  const _processImportFile = useCallback(async (path: string): Promise<void> => {
-    console.log('Import of opened person files is not available yet; ignoring ' + path);
-  }, []);
+  // An opened person file: its dialog over whatever page is open, also once this shell has left the stack.
+  const _processImportFile = useCallback(
+    (path: string): Promise<void> => PersonShareHelper.processImportFile(path, offerPersonImport),
+    [],
+  );
 
   const _setupImportListener = useCallback(async (): Promise<void> => {
     NotificationService.setImportReceiver((path) => void _processImportFile(path));
@@ -196,12 +202,14 @@ export function AppShell(): ReactNode {
       repository.initWithPrefs(prefs);
       console.log('✅ ParvellaRepository initialized');
       if (!repository.isInitialized) throw new Error('Repository failed to initialize');
-      const firstLaunch = prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
+      // A flag stored with another type reads as absent, as every setting does, so Retry cannot fail on it again.
+      const firstLaunch = repository.isFirstLaunch;
       if (firstLaunch) firstScreens.WelcomeScreen ??= await loadWelcomeScreen();
       else firstScreens.MainLayout ??= await mainLayout;
       if (mounted.current) {
         const painted = firstScreenPainted();
         setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
+        tellOfUnreadableDataOnce(repository);
         // The permission work and the alarm rebuild start once the first screen is painted.
         await painted;
         await NotificationService.requestNotificationPermission();
@@ -243,6 +251,60 @@ export function AppShell(): ReactNode {
       </div>
     </FirstScreenShown>
   );
+}
+
+let unreadableDataTold = false;
+
+/**
+ * Once per start, a snack bar saying that some saved data could not be read: it shows as empty (or default) and
+ * is kept aside, so the screens never claim that all is well without a word.
+ */
+function tellOfUnreadableDataOnce(repository: ParvellaRepository): void {
+  const tell = () => {
+    if (unreadableDataTold) return;
+    unreadableDataTold = true;
+    stop();
+    // After the read that found it has finished drawing.
+    setTimeout(() =>
+      ScaffoldMessenger.showSnackBar({
+        content: UNREADABLE_DATA_MESSAGE,
+        backgroundColor: 'var(--color-danger-red)',
+        textColor: '#ffffff',
+        behavior: 'floating',
+        duration: 4000,
+      }),
+    );
+  };
+  const stop = repository.onUnreadableData(tell);
+  if (repository.hasUnreadableData) tell();
+}
+
+/** The words of that snack bar. */
+const UNREADABLE_DATA_MESSAGE = 'Some saved data could not be read. It is kept aside, unchanged.';
+
+/** For any failure while drawing: the error page with "Retry", which draws the app again. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { error: unknown; attempt: number }> {
+  override state = { error: null as unknown, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log('❌ Boot error: ' + String(error));
+  }
+
+  override render(): ReactNode {
+    if (this.state.error !== null) {
+      return (
+        <ErrorPage
+          message={String(this.state.error)}
+          onRetry={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+        />
+      );
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
 }
 
 /** The splash: the launcher icon, the name and the loading animation, in the theme the stored mode gives. */
@@ -301,7 +363,11 @@ async function main(): Promise<void> {
   void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   console.log('✅ UI bindings ready');
   await readSplashLook();
-  root.render(<ParvellaApp />);
+  root.render(
+    <RootErrorBoundary>
+      <ParvellaApp />
+    </RootErrorBoundary>,
+  );
 }
 
 void main();

@@ -3,6 +3,8 @@ import { addDays, format, getISODay, startOfDay } from 'date-fns';
 import { parseDayOfDate, parseVisitTime } from '../platform/parse';
 import { SETTINGS } from '../platform/settings';
 import { isActive, personKind } from '../services/person_kind';
+import { MAX_OFFSET_MINUTES } from '../services/reminder_offsets';
+import { formatDurationText } from '../services/reminder_texts';
 
 export type NotificationKind = 'visit' | 'overdue' | 'afterVisit' | 'daily' | 'evening' | 'weekly';
 export type TapRoute = 'profile' | 'log_visit' | 'reports' | 'home';
@@ -92,8 +94,6 @@ export const PLANNER_DEFAULTS: PlannerInput = {
   timeLogs: [],
 };
 
-/** Offsets are minutes; anything beyond a week (or below zero) is held at the bound. */
-export const MAX_OFFSET_MINUTES = 7 * 24 * 60;
 /** A reminder about a visit that could not be shown within this time of its moment is dropped. */
 export const LATE_LIMIT_MS = 10 * 60 * 1000;
 
@@ -130,20 +130,13 @@ export function appointmentOf(person: PlannerPerson): number | null {
   return day.getTime();
 }
 
+/** Offsets are minutes; anything beyond a week (or below zero) is held at the bound. */
 export function clampOffset(minutes: number, fallback: number): number {
   const value = Number.isFinite(minutes) ? Math.trunc(minutes) : fallback;
   return Math.min(Math.max(value, 0), MAX_OFFSET_MINUTES);
 }
 
 // ---------------------------------------------------------------- texts
-
-/** The phrase of the visit reminder: "now", "in 1 hour", "in 2 hours", "in 45 minutes". */
-export function durationPhrase(minutes: number): string {
-  if (minutes === 0) return 'now';
-  if (minutes === 60) return 'in 1 hour';
-  if (minutes > 60 && minutes % 60 === 0) return `in ${minutes / 60} hours`;
-  return `in ${minutes} minutes`;
-}
 
 function counted(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
@@ -299,7 +292,7 @@ function makePersonPlan(
         appointment - visitOffset * MINUTE,
         'profile',
         'Visit coming up',
-        `Your visit with ${name} starts ${durationPhrase(visitOffset)}.`,
+        `Your visit with ${name} starts ${formatDurationText(visitOffset)}.`,
       ),
     );
   }

@@ -10,6 +10,9 @@ export interface FileChooser {
   pickFile(): Promise<PickedFile | null>;
 }
 
+/** How long after the page has the focus back a chooser without a file counts as closed (change comes first). */
+const FOCUS_GRACE_MS = 1000;
+
 /** The file chooser over a hidden input of type file. */
 export function browserFileChooser(doc: () => Document = () => document): FileChooser {
   return {
@@ -36,6 +39,15 @@ export function browserFileChooser(doc: () => Document = () => document): FileCh
           );
         });
         input.addEventListener('cancel', () => finish(() => null));
+        // Browsers without the cancel event: the page gets the focus back with no file chosen.
+        const view = page.defaultView;
+        const onFocus = () => {
+          view?.removeEventListener('focus', onFocus);
+          setTimeout(() => {
+            if (!input.files || input.files.length === 0) finish(() => null);
+          }, FOCUS_GRACE_MS);
+        };
+        view?.addEventListener('focus', onFocus);
         page.body.appendChild(input);
         // No await before this: the tap's activation must still hold.
         input.click();

@@ -890,32 +890,19 @@ export class PreferencesStore {
   }
 
   /**
-   * Finishes a split of the person list: once the entries read back equal to the text they came from, the kept
-   * text goes. A text found stored whole (written by an older version of the app in another tab) is split now.
+   * Finishes the split of the person list made when the database was upgraded: once the entries read back equal to
+   * the text they came from, the kept text goes. A text stored whole later (by an older version of the app in
+   * another tab) stays so until the next write of the list, which splits it.
    */
   private async migrate(): Promise<void> {
+    const before = this.entries.get(RECORDS_BEFORE_SPLIT_KEY);
+    if (before?.type !== 'string' || this.listStoredWhole()) return;
     try {
-      const before = this.entries.get(RECORDS_BEFORE_SPLIT_KEY);
-      if (this.listStoredWhole()) await this.splitStoredList();
-      else if (before?.type === 'string') await this.dropSplitText(before.value);
+      await this.dropSplitText(before.value);
     } catch (error) {
-      // The data stays as it was stored; the app reads it so, and the next opening tries again.
+      // The kept text stays; the next opening tries again.
       console.log(`⚠️  PreferencesStore: could not finish splitting the person list: ${String(error)}`);
     }
-  }
-
-  /**
-   * Splits the person list stored as one text into one entry per person, in one transaction that also stores the
-   * format version; the text is kept under a side key until the entries read back equal to it. A text that is no
-   * JSON array stays whole (the repository sets it aside before writing over it).
-   */
-  private async splitStoredList(): Promise<void> {
-    const whole = this.entries.get(LIST_KEY);
-    if (whole?.type !== 'string' || splitListText(whole.value) === null) return;
-    const changes = new Map<string, PrefEntry | undefined>([[RECORDS_BEFORE_SPLIT_KEY, whole]]);
-    for (const [key, entry] of this.listChanges(whole)) changes.set(key, entry);
-    await this.writeChanges(changes);
-    await this.dropSplitText(whole.value);
   }
 
   /** Removes the kept text of a split once the stored entries read back equal to it. */

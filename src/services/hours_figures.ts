@@ -132,9 +132,10 @@ export function monthLabel(date: Date): string {
   return format(date, 'MMM yyyy', { locale: enUS });
 }
 
-/** An entry's moment in local time: "Mar 3 • 2:15 PM". */
+/** An entry's moment in local time: "Mar 3 • 2:15 PM"; a moment outside the calendar shows as stored. */
 export function entryMomentText(timestamp: number): string {
   const date = new Date(timestamp);
+  if (Number.isNaN(date.getTime())) return String(timestamp);
   return `${format(date, 'MMM d', { locale: enUS })} • ${format(date, 'h:mm a', { locale: enUS })}`;
 }
 

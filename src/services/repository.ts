@@ -30,6 +30,22 @@ export type { ThemeMode };
 
 export type RepositoryListener = () => void;
 
+/** The profile texts a restore or a clear writes together with the person list; an absent one stays. */
+export interface ProfileTexts {
+  readonly userName?: string;
+  readonly userEmail?: string;
+  readonly userGender?: string;
+  readonly genZNickname?: string;
+}
+
+/** The settings a backup carries back: the profile texts. */
+const PROFILE_SETTINGS: Record<keyof ProfileTexts, SettingSpec<string>> = {
+  userName: SETTINGS.userName,
+  userEmail: SETTINGS.userEmail,
+  userGender: SETTINGS.userGender,
+  genZNickname: SETTINGS.genZNickname,
+};
+
 /**
  * A stored text and what it reads as: parsing again is needed only when the text is another. The list is never
  * handed out, only copies of it (not frozen: V8 copies frozen arrays many times slower).
@@ -69,6 +85,31 @@ type RecordChange = (records: PersonRecord[]) => PersonRecord[];
 /** What a change of the person list stores: one person saved in place (or added), or every person of an id gone. */
 type RecordWrite = { readonly save: PersonRecord } | { readonly deleteId: string };
 
+/** Whether a write reached the store; a refused one carries the browser's error. */
+export type WriteResult = { readonly stored: true } | { readonly stored: false; readonly error: unknown };
+
+const STORED: WriteResult = { stored: true };
+const NOT_READY: WriteResult = { stored: false, error: new Error('The store is not open yet.') };
+
+/** What a screen says when the browser refused to store what the user entered. */
+export function refusedWriteMessage(error: unknown): string {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError'
+    ? "Not saved: this browser's storage for the app is full."
+    : 'Not saved: this browser refused to store it.';
+}
+
+/** Hours beyond this have no whole number of minutes a screen could show (1e300 would read "1e+300h"). */
+const MAX_HOURS_FIGURE = Number.MAX_SAFE_INTEGER / 60;
+
+/** A stored total or goal as a figure; one no screen can show is unreadable. */
+function figureOrThrow(value: number): number {
+  if (!Number.isFinite(value) || Math.abs(value) > MAX_HOURS_FIGURE) {
+    throw new RangeError(`${value} is no figure of hours`);
+  }
+  return value;
+}
+
 /** A change of a month's entries; it gets its own copy of the list. */
 type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
 
@@ -82,7 +123,11 @@ function monthTotal(logs: readonly TimeLog[]): number {
 /** The theme mode the store holds ("system" for none or an unknown one). */
 export function storedThemeMode(prefs: PreferencesStore): ThemeMode {
   // A value of another type reads as absent: no stored value may keep the app from drawing.
-  const stored = prefs.readSetting(PrefKeys.appThemeMode, 'string');
+  return themeModeOf(prefs.readSetting(PrefKeys.appThemeMode, 'string'));
+}
+
+/** The theme mode a stored text names; anything else is "system". */
+function themeModeOf(stored: string | null): ThemeMode {
   return stored === 'light' ? 'light' : stored === 'dark' ? 'dark' : 'system';
 }
 
@@ -120,6 +165,9 @@ export class ParvellaRepository {
   private _initialized = false;
   private _detach: (() => void) | null = null;
   private readonly _listeners = new Set<RepositoryListener>();
+  /** Stored keys found unreadable since start (read as empty or default, kept unchanged or aside). */
+  private readonly _unreadableKeys = new Set<string>();
+  private readonly _unreadableListeners = new Set<() => void>();
   private _version = 0;
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
   /** Per month, the changes of entries still being written, in the order they were made. */
@@ -168,6 +216,7 @@ export class ParvellaRepository {
     this._initialized = true;
     // Keys written by another tab or the worker: the screens rebuild from the re-read copy.
     this._detach = prefs.addListener(() => this.notifyListeners());
+    for (const key of prefs.setAsideKeys()) this._noteUnreadable(key);
     console.log('✅ ParvellaRepository initialized with the preferences store');
     this.notifyListeners();
   }
@@ -200,6 +249,7 @@ export class ParvellaRepository {
       return this._readRecords();
     } catch (error) {
       console.log(`❌ Error in getRecords: ${error}`);
+      this._noteUnreadable(PrefKeys.allRecords);
       return [];
     }
   }
@@ -209,6 +259,7 @@ export class ParvellaRepository {
     try {
       return this._readRecords().find((record) => record.id === id) ?? null;
     } catch {
+      this._noteUnreadable(PrefKeys.allRecords);
       return null;
     }
   }
@@ -245,6 +296,73 @@ export class ParvellaRepository {
       return;
     }
     startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
+    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    this.notifyListeners();
+  }
+
+  /** Every person, in stored order; unlike getRecords it throws when the stored list cannot be read. */
+  readRecordsStrictly(): PersonRecord[] {
+    if (!this._ensureInitialized('readRecordsStrictly'))
+      throw new Error('ParvellaRepository is not initialized');
+    return this._readRecords();
+  }
+
+  /**
+   * Replaces the person list with what `change` makes of the stored one and writes the given profile texts, all in
+   * one write, under the list's lock (so after any person write under way). Then every stored person that is gone
+   * or replaced has its notifications cancelled, the host rebuilds once and the screens hear of it once. A refused
+   * write changes nothing and rejects.
+   */
+  async rewriteRecordsAndProfile(
+    change: (stored: readonly PersonRecord[]) => PersonRecord[],
+    profile: ProfileTexts,
+  ): Promise<void> {
+    if (!this._ensureInitialized('rewriteRecordsAndProfile'))
+      throw new Error('ParvellaRepository is not initialized');
+    const profileChanges: [string, PrefEntry][] = [];
+    for (const [name, { key }] of Object.entries(PROFILE_SETTINGS) as [
+      keyof ProfileTexts,
+      SettingSpec<string>,
+    ][]) {
+      const value = profile[name];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') throw new TypeError(`${name} must be a text`);
+      profileChanges.push([key, { type: 'string', value }]);
+    }
+    const key = PrefKeys.allRecords;
+    let stored: PersonRecord[] = [];
+    let updated: PersonRecord[] = [];
+    await this.prefs.withKeyLock(key, async () => {
+      const changes: [string, PrefEntry][] = [];
+      try {
+        stored = this._readRecords();
+      } catch (error) {
+        // The unreadable list is kept under a side key in the same write.
+        const entry = this.prefs.getEntry(key);
+        if (entry !== null) {
+          let time = Date.now();
+          while (this.prefs.containsKey(unreadableRecordsKey(time))) time++;
+          changes.push([unreadableRecordsKey(time), entry]);
+          console.log(
+            `⚠️  ParvellaRepository: "${key}" could not be read (${error}); kept it under "${unreadableRecordsKey(time)}"`,
+          );
+        }
+        stored = [];
+      }
+      updated = change(stored);
+      const text = encodePersonList(updated);
+      changes.push([key, { type: 'string', value: text }], ...profileChanges);
+      await this.prefs.setEntries(changes);
+    });
+    const kept = new Set(updated);
+    const cancelled = new Set<string>();
+    for (const record of stored) {
+      if (kept.has(record) || cancelled.has(record.id)) continue;
+      cancelled.add(record.id);
+      startHostCall('cancelPersonNotifications', () =>
+        NotificationService.cancelPersonNotifications(record.id),
+      );
+    }
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
     this.notifyListeners();
   }
@@ -308,6 +426,25 @@ export class ParvellaRepository {
     );
   }
 
+  // ---- data that could not be read ----
+
+  /** Whether some stored data could not be read since start (it counts as empty and is kept aside). */
+  get hasUnreadableData(): boolean {
+    return this._unreadableKeys.size > 0;
+  }
+
+  /** Tells the listener the first time, after it was added, that some stored data could not be read. */
+  onUnreadableData(listener: () => void): () => void {
+    this._unreadableListeners.add(listener);
+    return () => this._unreadableListeners.delete(listener);
+  }
+
+  private _noteUnreadable(key: string): void {
+    if (this._unreadableKeys.has(key)) return;
+    this._unreadableKeys.add(key);
+    for (const listener of [...this._unreadableListeners]) listener();
+  }
+
   // ---- hours and goals ----
 
   getTimeLogs(monthKey: string): TimeLog[] {
@@ -316,12 +453,18 @@ export class ParvellaRepository {
       return this._viewTimeLogs(monthKey);
     } catch (error) {
       console.log(`❌ Error in getTimeLogs: ${error}`);
+      this._noteUnreadable(timeLogsKey(monthKey));
       return [];
     }
   }
 
   async saveTimeLog(monthKey: string, log: TimeLog): Promise<void> {
-    if (!this._ensureInitialized('saveTimeLog')) return;
+    await this.saveTimeLogChecked(monthKey, log);
+  }
+
+  /** saveTimeLog, answering whether the entry was stored (a screen that must say so when it was not). */
+  async saveTimeLogChecked(monthKey: string, log: TimeLog): Promise<WriteResult> {
+    if (!this._ensureInitialized('saveTimeLog')) return NOT_READY;
     try {
       await this._updateTimeLogs(monthKey, (logs) => {
         const index = logs.findIndex((l) => l.id === log.id);
@@ -331,14 +474,20 @@ export class ParvellaRepository {
       });
     } catch (error) {
       console.log(`❌ Error in saveTimeLog: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   /** Logs `hours` at the moment of `date` under the given month. */
   async addHours(monthKey: string, date: Date, hours: number): Promise<void> {
-    if (!this._ensureInitialized('addHours')) return;
+    await this.addHoursChecked(monthKey, date, hours);
+  }
+
+  /** addHours, answering whether the entry was stored. */
+  async addHoursChecked(monthKey: string, date: Date, hours: number): Promise<WriteResult> {
+    if (!this._ensureInitialized('addHours')) return NOT_READY;
     // The start of an entry's road to the screens, for the benchmarks.
     performance.mark('parvella:addHours');
     let log: TimeLog;
@@ -346,29 +495,36 @@ export class ParvellaRepository {
       log = new TimeLog({ id: this.generateUuid(), timestamp: date.getTime(), hours });
     } catch (error) {
       console.log(`❌ Error in addHours: ${error}`);
-      return;
+      return { stored: false, error };
     }
-    await this.saveTimeLog(monthKey, log);
+    return this.saveTimeLogChecked(monthKey, log);
   }
 
   async deleteTimeLog(monthKey: string, id: string): Promise<void> {
-    if (!this._ensureInitialized('deleteTimeLog')) return;
+    await this.deleteTimeLogChecked(monthKey, id);
+  }
+
+  /** deleteTimeLog, answering whether the change was stored. */
+  async deleteTimeLogChecked(monthKey: string, id: string): Promise<WriteResult> {
+    if (!this._ensureInitialized('deleteTimeLog')) return NOT_READY;
     try {
       await this._updateTimeLogs(monthKey, (logs) => logs.filter((l) => l.id !== id));
     } catch (error) {
       console.log(`❌ Error in deleteTimeLog: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   getHours(monthKey: string): number {
     if (!this._ensureInitialized('getHours')) return 0;
     try {
       if (this._pendingTimeLogs.has(monthKey)) return monthTotal(this._viewTimeLogs(monthKey));
-      return this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0;
+      return figureOrThrow(this.prefs.getDouble(monthlyHoursKey(monthKey)) ?? 0);
     } catch (error) {
       console.log(`❌ Error in getHours: ${error}`);
+      this._noteUnreadable(monthlyHoursKey(monthKey));
       return 0;
     }
   }
@@ -376,22 +532,29 @@ export class ParvellaRepository {
   getGoal(monthKey: string): number {
     if (!this._ensureInitialized('getGoal')) return 0;
     try {
-      return this.prefs.getInt(monthlyGoalKey(monthKey)) ?? 0;
+      return figureOrThrow(this.prefs.getInt(monthlyGoalKey(monthKey)) ?? 0);
     } catch (error) {
       console.log(`❌ Error in getGoal: ${error}`);
+      this._noteUnreadable(monthlyGoalKey(monthKey));
       return 0;
     }
   }
 
   async setGoal(monthKey: string, goal: number): Promise<void> {
-    if (!this._ensureInitialized('setGoal')) return;
+    await this.setGoalChecked(monthKey, goal);
+  }
+
+  /** setGoal, answering whether the goal was stored. */
+  async setGoalChecked(monthKey: string, goal: number): Promise<WriteResult> {
+    if (!this._ensureInitialized('setGoal')) return NOT_READY;
     try {
       await this.prefs.setInt(monthlyGoalKey(monthKey), goal);
     } catch (error) {
       console.log(`❌ Error in setGoal: ${error}`);
-      return;
+      return { stored: false, error };
     }
     this.notifyListeners();
+    return STORED;
   }
 
   /** A new record id, as 1718000000000_4821. */
@@ -536,7 +699,7 @@ export class ParvellaRepository {
 
   get themeMode(): ThemeMode {
     if (!this._ensureInitialized('themeMode')) return 'system';
-    return storedThemeMode(this.prefs);
+    return themeModeOf(this._setting(SETTINGS.appThemeMode));
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
@@ -545,7 +708,7 @@ export class ParvellaRepository {
 
   get appIcon(): string {
     if (!this._ensureInitialized('appIcon')) return 'teal';
-    return storedAppIcon(this.prefs);
+    return this._setting(SETTINGS.appIcon);
   }
 
   get appIconAsset(): string {
@@ -556,16 +719,22 @@ export class ParvellaRepository {
     return this.appIcon === 'teal' ? 'Deep Slate' : 'Royal Purple';
   }
 
-  /** Stores the icon, waits for the host's icon switch (whose failures are only logged), then notifies. */
-  async setAppIcon(iconName: string): Promise<void> {
-    if (!this._ensureInitialized('setAppIcon')) return;
+  /**
+   * Stores the icon, waits for the host's icon switch (whose failures are only logged), then notifies. Resolves
+   * whether the switch answered without error; a refused write rejects.
+   */
+  async setAppIcon(iconName: string): Promise<boolean> {
+    if (!this._ensureInitialized('setAppIcon')) return false;
     await this.prefs.setString(PrefKeys.appIcon, iconName);
+    let switched = true;
     try {
       await NotificationService.channel.invokeMethod('changeAppIcon', { iconName });
     } catch (error) {
+      switched = false;
       console.log('Failed to invoke native changeAppIcon: ' + error);
     }
     this.notifyListeners();
+    return switched;
   }
 
   get navStyle(): string {
@@ -579,6 +748,12 @@ export class ParvellaRepository {
 
   async setNavStyle(style: string): Promise<void> {
     await this._storeText('setNavStyle', SETTINGS.navStyle, style);
+  }
+
+  /** Whether the first run has yet to be completed ("is_first_launch"; absent means true). */
+  get isFirstLaunch(): boolean {
+    if (!this._ensureInitialized('isFirstLaunch')) return true;
+    return this._setting(SETTINGS.isFirstLaunch);
   }
 
   get isFirstLaunchGuideCompleted(): boolean {
@@ -610,7 +785,10 @@ export class ParvellaRepository {
    * aside by the store's next write over it), so no stored value can make a screen fail to draw.
    */
   private _setting<T extends boolean | number | string>(spec: SettingSpec<T>): T {
-    return (this._prefs?.readSetting(spec.key, spec.type) ?? spec.default) as T;
+    const prefs = this._prefs;
+    const value = prefs?.readSetting(spec.key, spec.type) ?? null;
+    if (value === null && prefs?.containsKey(spec.key)) this._noteUnreadable(spec.key);
+    return (value ?? spec.default) as T;
   }
 
   get genZModeEnabled(): boolean {

@@ -1,4 +1,5 @@
 // The app's light and dark themes and its palette; one table of roles feeds both the TypeScript values and the CSS variables.
+import { FixedColors, type FixedColor } from './fixed_colors';
 import { SEED_SCHEME_TABLE } from './scheme_table';
 
 /** A CSS colour text ("#rrggbb", or "#rrggbbaa" when not opaque). */
@@ -39,12 +40,12 @@ export function parseHexColor(color: Color): number {
   return ((a << 24) | rgb) >>> 0;
 }
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
-const EMERALD = 0xff3bbf6c;
-export const SEED_COLOR = 0xff002726;
+const BLACK = FixedColors.black;
+const WHITE = FixedColors.white;
+const EMERALD = FixedColors.emerald;
+export const SEED_COLOR = FixedColors.seed;
 export const PRIMARY_COLOR = EMERALD;
-export const PAGE_BACKGROUND_LIGHT = 0xfffdfdfd;
+export const PAGE_BACKGROUND_LIGHT = FixedColors.pageLight;
 
 /** Every palette role with its dark and light value (0xAARRGGBB). */
 export const PALETTE_ROLES = {
@@ -71,6 +72,108 @@ export const PALETTE_ROLES = {
 
 export type PaletteRole = keyof typeof PALETTE_ROLES;
 export const PALETTE_ROLE_NAMES = Object.keys(PALETTE_ROLES) as PaletteRole[];
+
+/** A role's dark and light value with its alpha replaced by the opacity. */
+function tint(role: PaletteRole, opacity: number): { dark: number; light: number } {
+  const { dark, light } = PALETTE_ROLES[role];
+  return { dark: argbWithOpacity(dark, opacity), light: argbWithOpacity(light, opacity) };
+}
+
+/** A fixed colour with its alpha replaced by the opacity, the same in both themes. */
+function fixedTint(color: FixedColor, opacity: number): { dark: number; light: number } {
+  const value = argbWithOpacity(FixedColors[color], opacity);
+  return { dark: value, light: value };
+}
+
+/** Black at one opacity in the dark theme and another in the light one. */
+function blackBy(dark: number, light: number): { dark: number; light: number } {
+  return { dark: argbWithOpacity(BLACK, dark), light: argbWithOpacity(BLACK, light) };
+}
+
+/**
+ * The shades views draw beyond the roles: a role at an opacity, a fixed colour at an opacity, or a pair of fixed
+ * values by brightness. They are written as CSS variables beside the roles ("--color-" + the kebab name).
+ */
+export const DERIVED_COLORS = {
+  whiteA40: fixedTint('white', 0.4),
+  whiteA60: fixedTint('white', 0.6),
+  whiteA70: fixedTint('white', 0.7),
+  whiteA10: fixedTint('white', 0.1),
+  whiteA7: fixedTint('white', 0.07),
+  whiteChip: { dark: 0x20ffffff, light: 0x20ffffff },
+  deepTealA8: fixedTint('deepTeal', 0.08),
+  deepTealA12: fixedTint('deepTeal', 0.12),
+  deepTealA20: fixedTint('deepTeal', 0.2),
+  deepTealA25: fixedTint('deepTeal', 0.25),
+  deepTealA30: fixedTint('deepTeal', 0.3),
+  fixedEmeraldA40: fixedTint('emerald', 0.4),
+  deepActionA4: tint('deepAction', 0.04),
+  deepActionA10: tint('deepAction', 0.1),
+  deepActionA15: tint('deepAction', 0.15),
+  emeraldA0: tint('emerald', 0),
+  emeraldA10: tint('emerald', 0.1),
+  emeraldA15: tint('emerald', 0.15),
+  textPrimaryA8: tint('textPrimary', 0.08),
+  textMutedA40: tint('textMuted', 0.4),
+  textMutedA50: tint('textMuted', 0.5),
+  textMutedA70: tint('textMuted', 0.7),
+  borderA60: tint('border', 0.6),
+  borderA80: tint('border', 0.8),
+  /** The border of Home's summary card. */
+  summaryBorder: { dark: 0xff333333, light: 0xff0a3e3b },
+  /** The wheel box of the add-hours sheet: the muted surface, half see-through in the dark. */
+  wheelBox: {
+    dark: argbWithOpacity(PALETTE_ROLES.surfaceMuted.dark, 0.5),
+    light: PALETTE_ROLES.surfaceMuted.light,
+  },
+  /** The add-hours chips' accent: the dark theme's deep action is nearly the sheet's colour, so the text colour. */
+  chipAccent: { dark: PALETTE_ROLES.textPrimary.dark, light: PALETTE_ROLES.deepAction.light },
+  chipAccentA5: {
+    dark: argbWithOpacity(PALETTE_ROLES.textPrimary.dark, 0.05),
+    light: argbWithOpacity(PALETTE_ROLES.deepAction.light, 0.05),
+  },
+  chipAccentA10: {
+    dark: argbWithOpacity(PALETTE_ROLES.textPrimary.dark, 0.1),
+    light: argbWithOpacity(PALETTE_ROLES.deepAction.light, 0.1),
+  },
+  textPrimaryA10: tint('textPrimary', 0.1),
+  /** The bottom bars. */
+  classicBarShadow: blackBy(0.35, 0.08),
+  classicSelected: { dark: FixedColors.emerald, light: 0xff111111 },
+  classicUnselected: { dark: 0xff9e9e9e, light: 0xff757575 },
+  classicPill: { dark: 0xff1b3d2f, light: 0xffd8fdd2 },
+  classicPillShadow: { dark: argbWithOpacity(0xff1b3d2f, 0.35), light: argbWithOpacity(0xffd8fdd2, 0.45) },
+  floatingShadowFar: blackBy(0.6, 0.12),
+  floatingShadowNear: blackBy(0.3, 0.06),
+  floatingChip: { dark: FixedColors.emerald, light: FixedColors.seed },
+  floatingChipShadow: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.15),
+    light: argbWithOpacity(FixedColors.seed, 0.15),
+  },
+  floatingActive: { dark: 0xff001413, light: FixedColors.white },
+  floatingIdle: { dark: 0xff888888, light: 0xff4a6b5c },
+  /** The settings pages. */
+  cardShadow: fixedTint('seed', 0.04),
+  genzAccent: { dark: 0xff5031b6, light: 0xff8364e9 },
+  permissionDisabledThumb: { dark: 0xff888888, light: 0xffb0b0b0 },
+  permissionDisabledTrack: { dark: 0xff3a3a3a, light: 0xffd0d0d0 },
+  /** The dialogs offered for an opened person file. */
+  importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
+} as const satisfies Record<string, { dark: number; light: number }>;
+
+export type DerivedColor = keyof typeof DERIVED_COLORS;
+export const DERIVED_COLOR_NAMES = Object.keys(DERIVED_COLORS) as DerivedColor[];
+export const FIXED_COLOR_NAMES = Object.keys(FixedColors) as FixedColor[];
+
+/** Name of the CSS custom property of a shade ("whiteA40" is "--color-white-a40"). */
+export function derivedVarName(name: DerivedColor): string {
+  return `--color-${kebab(name)}`;
+}
+
+/** Name of the CSS custom property of a fixed colour ("deepTeal" is "--fixed-deep-teal"). */
+export function fixedVarName(name: FixedColor): string {
+  return `--fixed-${kebab(name)}`;
+}
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
@@ -360,6 +463,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const palette = new AppColors(theme.brightness === 'dark');
   const vars: Record<string, string> = {};
   for (const role of PALETTE_ROLE_NAMES) vars[paletteVarName(role)] = argb(palette.argbOf(role));
+  for (const name of DERIVED_COLOR_NAMES) {
+    vars[derivedVarName(name)] = argb(
+      palette.isDark ? DERIVED_COLORS[name].dark : DERIVED_COLORS[name].light,
+    );
+  }
+  for (const name of FIXED_COLOR_NAMES) vars[fixedVarName(name)] = argb(FixedColors[name]);
   for (const role of SCHEME_ROLE_NAMES) vars[schemeVarName(role)] = theme.colorScheme[role];
   vars['--page-background'] = theme.scaffoldBackgroundColor;
   vars['--app-bar-background'] = theme.appBarTheme.backgroundColor;

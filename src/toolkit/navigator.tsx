@@ -43,7 +43,7 @@ export function useNavigator(): AppNavigatorState {
 /** The navigator as seen from one route: the stack's operations, with pops bound to that route. */
 function routeNavigator(core: NavigatorCore, entry: RouteEntry): AppNavigatorState {
   return {
-    push: (builder) => core.push(builder),
+    push: (builder, options) => core.push(builder, options),
     pushReplacement: (builder, result) => core.pushReplacement(builder, result),
     popUntilFirst: () => core.popUntilFirst(),
     pushAndRemoveAll: (builder) => core.pushAndRemoveAll(builder),
@@ -136,13 +136,30 @@ export const PAGE_EXIT: { keyframes: Keyframe[]; options: KeyframeAnimationOptio
   options: { duration: 250, easing: Curves.fastOutSlowIn, fill: 'forwards' },
 };
 
-/** Runs an animation on an element and calls `done` once it ends (at once where the browser cannot animate). */
+/** A transition of no length: the page is there (or gone) in the same frame. */
+export const PAGE_INSTANT: { keyframes: Keyframe[]; options: KeyframeAnimationOptions } = {
+  keyframes: [],
+  options: { duration: 0 },
+};
+
+/** The transitions of a page route: the standard ones, or none for an instant route. */
+export function pageTransitions(instant: boolean): {
+  enter: typeof PAGE_ENTER;
+  exit: typeof PAGE_EXIT;
+} {
+  return instant ? { enter: PAGE_INSTANT, exit: PAGE_INSTANT } : { enter: PAGE_ENTER, exit: PAGE_EXIT };
+}
+
+/**
+ * Runs an animation on an element and calls `done` once it ends: at once for a zero-length one and where the
+ * browser cannot animate.
+ */
 export function runAnimation(
   el: HTMLElement | null,
   spec: { keyframes: Keyframe[]; options: KeyframeAnimationOptions },
   done: () => void,
 ): void {
-  if (!el || typeof el.animate !== 'function') {
+  if (!el || typeof el.animate !== 'function' || spec.options.duration === 0) {
     done();
     return;
   }
@@ -184,14 +201,14 @@ function PageRouteView({
 
   useLayoutEffect(() => {
     if (entry.status !== 'entering') return;
-    runAnimation(ref.current, PAGE_ENTER, () => core.didEnter(entry));
+    runAnimation(ref.current, pageTransitions(entry.instant).enter, () => core.didEnter(entry));
     // Only on mount: a page comes in once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {
     if (status === 'exiting' && animateExit)
-      runAnimation(ref.current, PAGE_EXIT, () => core.completeExit(entry));
+      runAnimation(ref.current, pageTransitions(entry.instant).exit, () => core.completeExit(entry));
   }, [status, animateExit, core, entry]);
 
   const leaving = status === 'exiting';

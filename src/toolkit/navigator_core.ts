@@ -1,7 +1,7 @@
 // The navigator's stack of routes, without any view: push, pop, replace, and the back rules of each route.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
-import type { NavigatorState, PageBuilder } from './navigator_types';
+import type { NavigatorState, PageBuilder, PushOptions } from './navigator_types';
 
 /** The navigator as screens see it: the shared face plus Back's own pop and a check for a page to pop. */
 export interface AppNavigatorState extends NavigatorState {
@@ -53,6 +53,8 @@ export class RouteEntry {
     private readonly _resolve: (value: unknown) => void,
     readonly modal: ModalRouteOptions | null,
     initial: boolean,
+    /** Shows and leaves without a transition. */
+    readonly instant = false,
   ) {
     this.status = initial ? 'active' : 'entering';
   }
@@ -130,16 +132,17 @@ export class NavigatorCore extends ChangeNotifier implements AppNavigatorState {
     kind: RouteKind,
     content: ReactNode,
     modal: ModalRouteOptions | null,
+    instant = false,
   ): [RouteEntry, Promise<T | undefined>] {
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((r) => (resolve = r as (v: unknown) => void));
-    const entry = new RouteEntry(kind, content, resolve, modal, false);
+    const entry = new RouteEntry(kind, content, resolve, modal, false, instant);
     this._all.push(entry);
     return [entry, promise];
   }
 
-  push<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
-    const [entry, promise] = this._add<T>('page', builder(), null);
+  push<T = unknown>(builder: PageBuilder, options?: PushOptions): Promise<T | undefined> {
+    const [entry, promise] = this._add<T>('page', builder(), null, options?.instant === true);
     this._changed(entry);
     return promise;
   }

@@ -11,11 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import { ParvellaRepository } from '../services/repository';
-import { FONT_STACK, argb, withOpacity } from '../theme/app_theme';
+import { colors } from '../theme/colors';
 import { useListenableSelector } from '../toolkit/change_notifier';
 import { Curves } from '../toolkit/curves';
 import { SvgIcon } from '../toolkit/svg_icon';
-import { useAppColors } from '../toolkit/theme';
 import {
   CHIP_MAX_WIDTH,
   CHIP_MIN_WIDTH,
@@ -27,6 +26,7 @@ import {
   switchChip,
   type ChipController,
 } from './app_bottom_nav_bar_motion';
+import styles from './app_bottom_nav_bar.module.css';
 
 interface _NavItem {
   readonly icon: string;
@@ -56,8 +56,6 @@ interface BarProps {
   onTap: (index: number) => void;
 }
 
-const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
-
 /** Keyboard activation (Enter or Space) arrives as a click without a pointer; pointer taps are counted elsewhere. */
 function keyboardClick(onTap: () => void) {
   return (e: MouseEvent) => {
@@ -78,29 +76,14 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
 // ---- classic dock ----
 
 function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
-  const c = useAppColors();
   return (
-    <nav
-      role="tablist"
-      aria-label="Tabs"
-      data-nav-style="classic"
-      style={{
-        width: '100%',
-        background: c.surface,
-        borderTop: `1px solid ${c.border}`,
-        boxShadow: `0 -3px 18px ${withOpacity(argb(0xff000000), c.isDark ? 0.35 : 0.08)}`,
-        paddingTop: 10,
-        paddingBottom: `calc(${BOTTOM_INSET} + 10px)`,
-        display: 'flex',
-      }}
-    >
+    <nav role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
       {items.map((item, index) => (
         <ClassicNavItemTile
           key={item.label}
           item={item}
           selected={index === currentIndex}
           onTap={() => onTap(index)}
-          dark={c.isDark}
         />
       ))}
     </nav>
@@ -111,7 +94,6 @@ interface ClassicNavItemTileProps {
   item: _NavItem;
   selected: boolean;
   onTap: () => void;
-  dark: boolean;
 }
 
 const PRESS_FORWARD_MS = 100;
@@ -139,7 +121,7 @@ function animate(
   return el.animate(keyframes, options);
 }
 
-function ClassicNavItemTile({ item, selected, onTap, dark }: ClassicNavItemTileProps): ReactNode {
+function ClassicNavItemTile({ item, selected, onTap }: ClassicNavItemTileProps): ReactNode {
   // The tile's state: the press, and the spread and pop animations that run when it becomes selected.
   const [pressed, setPressed] = useState(false);
   const tracker = useRef(new TapTracker());
@@ -170,10 +152,7 @@ function ClassicNavItemTile({ item, selected, onTap, dark }: ClassicNavItemTileP
     [],
   );
 
-  const selectedContent = argb(dark ? 0xff3bbf6c : 0xff111111);
-  const unselectedContent = argb(dark ? 0xff9e9e9e : 0xff757575);
-  const pill = argb(dark ? 0xff1b3d2f : 0xffd8fdd2);
-  const content = selected ? selectedContent : unselectedContent;
+  const content = selected ? colors.classicSelected : colors.classicUnselected;
 
   const _onTapDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0) return;
@@ -204,47 +183,30 @@ function ClassicNavItemTile({ item, selected, onTap, dark }: ClassicNavItemTileP
       onPointerCancel={_onTapCancel}
       onClick={keyboardClick(onTap)}
       onContextMenu={(e) => e.preventDefault()}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'manipulation',
-        outlineOffset: -2,
-      }}
+      className={styles.tile}
     >
       <span
         ref={pillRef}
         data-part="icon"
+        className={styles.pill}
         style={{
-          display: 'flex',
-          borderRadius: 16,
-          paddingTop: 3,
-          paddingBottom: 3,
           paddingLeft: selected ? 20 : 0,
           paddingRight: selected ? 20 : 0,
-          background: selected ? pill : 'transparent',
-          boxShadow: selected ? `0 2px 10px ${withOpacity(pill, dark ? 0.35 : 0.45)}` : 'none',
           transform: pressed ? 'scale(0.9)' : 'scale(1)',
           transition: `transform ${pressed ? PRESS_FORWARD_MS : PRESS_BACK_MS}ms ${Curves.easeOutCubic}`,
         }}
       >
-        <span ref={iconRef} style={{ display: 'flex' }}>
+        <span ref={iconRef} className={styles.iconBox}>
           <SvgIcon asset={selected ? item.boldIcon : item.icon} size={24} color={content} />
         </span>
       </span>
       <span
         data-part="label"
+        className={styles.tileLabel}
         style={{
-          marginTop: 5,
-          fontFamily: FONT_STACK,
-          fontSize: 13.5,
           fontWeight: selected ? 800 : 600,
           letterSpacing: selected ? -0.4 : -0.2,
           color: content,
-          whiteSpace: 'nowrap',
           transition: ['color', 'font-weight', 'letter-spacing']
             .map((p) => `${p} ${LABEL_STYLE_MS}ms ${Curves.easeOutCubic}`)
             .join(', '),
@@ -260,24 +222,13 @@ function ClassicNavItemTile({ item, selected, onTap, dark }: ClassicNavItemTileP
 
 function FloatingPillNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   return (
-    <div
-      data-nav-style="floating"
-      style={{
-        background: 'transparent',
-        paddingTop: 8,
-        paddingLeft: 20,
-        paddingRight: 20,
-        paddingBottom: `calc(${BOTTOM_INSET} + 4px)`,
-      }}
-    >
+    <div data-nav-style="floating" className={styles.floating}>
       <PillBar currentIndex={currentIndex} items={items} onTap={onTap} />
     </div>
   );
 }
 
 function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
-  const c = useAppColors();
-  const dark = c.isDark;
   // The bar's state: the four chip controllers; the bar rebuilds on every tick while one of them moves.
   const [_controllers] = useState<ChipController[]>(() => makeChipControllers(items.length, currentIndex));
   const [, setTick] = useState(0);
@@ -314,24 +265,7 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   );
 
   return (
-    <nav
-      role="tablist"
-      aria-label="Tabs"
-      style={{
-        height: 60,
-        background: c.surface,
-        borderRadius: 30,
-        border: dark ? 'none' : `1px solid ${argb(0xffe2ede8)}`,
-        boxShadow: [
-          `0 4px 24px ${withOpacity(argb(0xff000000), dark ? 0.6 : 0.12)}`,
-          `0 2px 8px ${withOpacity(argb(0xff000000), dark ? 0.3 : 0.06)}`,
-        ].join(', '),
-        padding: 5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <nav role="tablist" aria-label="Tabs" className={styles.capsule}>
       {items.map((item, index) => {
         const value = _controllers[index]!.value;
         return (
@@ -341,7 +275,6 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
             selected={index === currentIndex}
             width={chipWidth(value)}
             labelProgress={chipLabelProgress(value)}
-            dark={dark}
             onTap={() => onTap(index)}
           />
         );
@@ -355,18 +288,22 @@ interface NavChipProps {
   selected: boolean;
   width: number;
   labelProgress: number;
-  dark: boolean;
   onTap: () => void;
 }
 
 const CHIP_HEIGHT = 50;
 
-function NavChip({ item, selected, width, labelProgress, dark, onTap }: NavChipProps): ReactNode {
+/** A colour at a share of its strength: the colour itself when whole, nothing when none, else a mix. */
+function partly(color: string, share: number): string {
+  if (share >= 1) return color;
+  // Below half a step of alpha nothing is drawn, as an 8-bit alpha would round it away.
+  if (share * 255 < 0.5) return 'transparent';
+  return `color-mix(in srgb, ${color} ${(share * 100).toFixed(2)}%, transparent)`;
+}
+
+function NavChip({ item, selected, width, labelProgress, onTap }: NavChipProps): ReactNode {
   const w = Math.min(CHIP_MAX_WIDTH, Math.max(CHIP_MIN_WIDTH, width));
   const _t = chipOpenness(w);
-  const fill = argb(dark ? 0xff3bbf6c : 0xff002726);
-  const active = argb(dark ? 0xff001413 : 0xffffffff);
-  const idle = argb(dark ? 0xff888888 : 0xff4a6b5c);
   const p = labelProgress;
   const iconBox: CSSProperties = { position: 'absolute', left: 13, top: (CHIP_HEIGHT - 22) / 2 };
 
@@ -380,38 +317,35 @@ function NavChip({ item, selected, width, labelProgress, dark, onTap }: NavChipP
       data-width={w.toFixed(1)}
       onClick={onTap}
       onContextMenu={(e) => e.preventDefault()}
+      className={styles.chip}
       style={{
-        flex: 'none',
         width: w,
         height: CHIP_HEIGHT,
-        borderRadius: 25,
-        background: withOpacity(fill, _t),
-        boxShadow: selected && _t > 0.1 ? `0 2px 14px ${withOpacity(fill, 0.15 * _t)}` : 'none',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'manipulation',
+        background: partly(colors.floatingChip, _t),
+        boxShadow: selected && _t > 0.1 ? `0 2px 14px ${partly(colors.floatingChipShadow, _t)}` : 'none',
       }}
     >
-      <span style={{ position: 'relative', flex: 'none', width: 48, height: CHIP_HEIGHT }}>
-        <SvgIcon asset={item.icon} size={22} color={idle} style={{ ...iconBox, opacity: 1 - _t }} />
-        <SvgIcon asset={item.boldIcon} size={22} color={active} style={{ ...iconBox, opacity: _t }} />
+      <span className={styles.chipIcons} style={{ height: CHIP_HEIGHT }}>
+        <SvgIcon
+          asset={item.icon}
+          size={22}
+          color={colors.floatingIdle}
+          style={{ ...iconBox, opacity: 1 - _t }}
+        />
+        <SvgIcon
+          asset={item.boldIcon}
+          size={22}
+          color={colors.floatingActive}
+          style={{ ...iconBox, opacity: _t }}
+        />
       </span>
       {p > 0.01 && (
         <>
-          <span style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+          <span className={styles.chipLabelBox}>
             <span
               data-part="label"
+              className={styles.chipLabel}
               style={{
-                display: 'block',
-                fontFamily: FONT_STACK,
-                fontSize: 13.5,
-                fontWeight: 500,
-                letterSpacing: -0.3,
-                lineHeight: 1,
-                color: active,
-                whiteSpace: 'nowrap',
                 opacity: p,
                 transform: `translateX(${(1 - p) * 10}px)`,
               }}
@@ -419,7 +353,7 @@ function NavChip({ item, selected, width, labelProgress, dark, onTap }: NavChipP
               {item.label}
             </span>
           </span>
-          <span style={{ flex: 'none', width: 18 }} />
+          <span className={styles.chipEnd} />
         </>
       )}
     </button>

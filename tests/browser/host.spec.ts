@@ -3,6 +3,8 @@ import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { collectConsole, expect, test } from './pages/fixtures';
 import { TEMP_FILES_DB_NAME, TEMP_FILES_STORE_NAME } from '../../src/platform/storage_keys';
 import { RETURNING_USER, bool, int, seedStore, str, type StoredEntry } from './pages/seed';
+import { fileKey } from '../../scripts/file_key.mjs';
+import { scrambleJson } from '../../src/services/scrambling';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
@@ -175,14 +177,15 @@ test.describe('notifications', () => {
 });
 
 test.describe('the installable app', () => {
-  test('a file shared to the app becomes its pending import file', async ({ page }) => {
+  test('a file shared to the app becomes its pending import file, offered by the app', async ({ page }) => {
     const log = collectConsole(page);
     await seedStore(page, RETURNING_USER);
     await startApp(page, log);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const shared = scrambleJson({ id: '1900000000000_7', name: 'Shared Person', visitLogs: [] }, fileKey());
 
     // The share sheet posts a form to the share target, as this form does.
-    await page.evaluate(() => {
+    await page.evaluate((shared) => {
       const form = document.createElement('form');
       form.method = 'post';
       form.enctype = 'multipart/form-data';
@@ -191,34 +194,39 @@ test.describe('the installable app', () => {
       input.type = 'file';
       input.name = 'file';
       const files = new DataTransfer();
-      files.items.add(new File(['U0NSQU1CTEVE'], 'person.pvl', { type: 'application/octet-stream' }));
+      files.items.add(new File([shared], 'person.pvl', { type: 'application/octet-stream' }));
       input.files = files.files;
       form.append(input);
       document.body.append(form);
       form.submit();
-    });
+    }, shared);
     await page.waitForURL((url) => url.pathname === '/');
-    const line = await expect
-      .poll(() => log.find((l) => l.includes('/tmp/incoming/')) ?? null)
-      .not.toBeNull()
-      .then(() => log.find((l) => l.includes('/tmp/incoming/'))!);
-    const path = /\/tmp\/incoming\/\S+/.exec(line)![0];
-    expect(path).toMatch(/^\/tmp\/incoming\/\d+_person\.pvl$/);
-    const text = await page.evaluate(
-      async ({ path, dbName, storeName }) => {
+    // The app got the path and read the file from it.
+    await expect(page.getByText("Do you want to import shared contact 'Shared Person'?")).toBeVisible();
+    const staged = await page.evaluate(
+      async ({ dbName, storeName }) => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const req = indexedDB.open(dbName);
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => reject(req.error);
         });
-        return new Promise<unknown>((resolve) => {
-          const get = db.transaction(storeName).objectStore(storeName).get(path);
-          get.onsuccess = () => resolve((get.result as { text?: string } | undefined)?.text);
+        return new Promise<[string, unknown][]>((resolve) => {
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              keys.result.map((k, i) => [
+                String(k),
+                (values.result[i] as { text?: string } | undefined)?.text,
+              ]),
+            );
         });
       },
-      { path, dbName: TEMP_FILES_DB_NAME, storeName: TEMP_FILES_STORE_NAME },
+      { dbName: TEMP_FILES_DB_NAME, storeName: TEMP_FILES_STORE_NAME },
     );
-    expect(text).toBe('U0NSQU1CTEVE');
+    const incoming = staged.filter(([path]) => path.startsWith('/tmp/incoming/'));
+    expect(incoming).toEqual([[expect.stringMatching(/^\/tmp\/incoming\/\d+_person\.pvl$/), shared]]);
   });
 
   test('the app starts offline after a first visit', async ({ page, context }) => {

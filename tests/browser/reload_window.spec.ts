@@ -18,7 +18,8 @@ test('100 reloads 0–40 ms after logging an hour never keep entries without the
     await sheet.tap('+1h');
     await sheet.log();
     await page.waitForTimeout(i % 41);
-    await page.reload();
+    // The sheet's own close (a step back in the page's history) may cut a reload short: reload again then.
+    await page.reload().catch(() => page.reload());
     await expect(home.screen).toBeVisible();
   }
   const stored = await readStore(page);

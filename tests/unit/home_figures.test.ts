@@ -6,7 +6,7 @@ import {
   todayChipText,
   upcomingDateText,
   type HomeInput,
-} from '../../src/services/home_figures';
+} from '../../src/screens/home/home_figures';
 import { PersonRecord } from '../../src/services/records';
 
 const person = (id: string, nextVisitDate: string, type = 'rv', nextVisitTime: string | null = null) =>

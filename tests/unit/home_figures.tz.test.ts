@@ -2,7 +2,7 @@
 // The dashboard's days around the clock changes in America/New_York (23-hour 9 March, 25-hour 2 November 2025).
 // Node applies a new TZ at once; the first case checks it took.
 import { afterAll, describe, expect, it } from 'vitest';
-import { homeFigures, overdueDays } from '../../src/services/home_figures';
+import { homeFigures, overdueDays } from '../../src/screens/home/home_figures';
 import { PersonRecord } from '../../src/services/records';
 
 const previousZone = process.env.TZ;

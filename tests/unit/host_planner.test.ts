@@ -4,7 +4,6 @@ import {
   PLANNER_DEFAULTS,
   appointmentOf,
   dueNotifications,
-  durationPhrase,
   parseClockTime,
   planNotifications,
   type PlannedNotification,
@@ -12,6 +11,7 @@ import {
   type PlannerPerson,
 } from '../../src/host/planner';
 import { parseVisitTime } from '../../src/platform/parse';
+import { formatDurationText as durationPhrase } from '../../src/services/reminder_texts';
 
 const MIN = 60_000;
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();

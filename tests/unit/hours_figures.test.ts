@@ -152,6 +152,9 @@ describe('date texts', () => {
     [new Date(2025, 2, 3, 14, 15).getTime(), 'Mar 3 • 2:15 PM'],
     [new Date(2025, 0, 9, 0, 0).getTime(), 'Jan 9 • 12:00 AM'],
     [new Date(2024, 11, 31, 9, 5).getTime(), 'Dec 31 • 9:05 AM'],
+    // Whole numbers of the stored format that lie outside the calendar show as stored, never throw.
+    [9e15, '9000000000000000'],
+    [-9e15, '-9000000000000000'],
   ])('an entry at %i reads "%s"', (timestamp, text) => {
     expect(entryMomentText(timestamp)).toBe(text);
   });

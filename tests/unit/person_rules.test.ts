@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PLANNER_DEFAULTS, planNotifications } from '../../src/host/planner';
 import { parsePersons } from '../../src/host/planner_input';
 import { parseDayOfDate } from '../../src/platform/parse';
-import { homeFigures } from '../../src/services/home_figures';
+import { homeFigures } from '../../src/screens/home/home_figures';
 import { isActive, personKind } from '../../src/services/person_kind';
 import { PersonRecord } from '../../src/services/records';
 

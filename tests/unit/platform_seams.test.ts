@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserAppLifecycle, memoryAppLifecycle } from '../../src/platform/app_lifecycle';
 import { browserClipboard, memoryClipboard } from '../../src/platform/clipboard';
 import { browserFileChooser, memoryFileChooser } from '../../src/platform/file_chooser';
@@ -225,7 +225,9 @@ class FakeInput extends EventTarget {
 
 function fakeDocument() {
   const inputs: FakeInput[] = [];
+  const view = new EventTarget();
   const doc = Object.assign(new EventTarget(), {
+    defaultView: view,
     visibilityState: 'visible' as DocumentVisibilityState,
     body: { appendChild: (node: FakeInput) => node },
     createElement: () => {
@@ -234,7 +236,7 @@ function fakeDocument() {
       return input;
     },
   });
-  return { doc, inputs, asDocument: () => doc as unknown as Document };
+  return { doc, view, inputs, asDocument: () => doc as unknown as Document };
 }
 
 describe('browser file chooser', () => {
@@ -262,6 +264,36 @@ describe('browser file chooser', () => {
     inputs[0]!.dispatchEvent(new Event(event));
     expect(await picking).toBeNull();
     expect(inputs[0]!.removed).toBe(true);
+  });
+});
+
+describe('browser file chooser without the cancel event', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts the focus coming back with no file as a dismissal, after a grace for a late change', async () => {
+    vi.useFakeTimers();
+    const { view, inputs, asDocument } = fakeDocument();
+    const picking = browserFileChooser(asDocument).pickFile();
+    let answer: unknown = 'pending';
+    void picking.then((a) => (answer = a));
+    view.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(answer).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(answer).toBeNull();
+    expect(inputs[0]!.removed).toBe(true);
+  });
+
+  it('takes a change that comes within the grace', async () => {
+    vi.useFakeTimers();
+    const { view, inputs, asDocument } = fakeDocument();
+    const picking = browserFileChooser(asDocument).pickFile();
+    view.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(300);
+    inputs[0]!.files = [{ name: 'late.pvl', arrayBuffer: async () => new Uint8Array([1]).buffer }];
+    inputs[0]!.dispatchEvent(new Event('change'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await picking).toEqual({ name: 'late.pvl', bytes: new Uint8Array([1]) });
   });
 });
 

@@ -641,7 +641,7 @@ describe('profile and appearance', () => {
     );
     expect(notices).not.toHaveBeenCalled();
     answer();
-    await saving;
+    await expect(saving).resolves.toBe(true);
     expect(notices).toHaveBeenCalledOnce();
     expect(repo.appIcon).toBe('purple');
   });
@@ -657,7 +657,8 @@ describe('profile and appearance', () => {
   ])('setAppIcon logs a switch that %s and still notifies', async (_, fail) => {
     const { repo, notices } = await ready();
     invokeMethod.mockImplementation(fail);
-    await repo.setAppIcon('purple');
+    await expect(repo.setAppIcon('purple')).resolves.toBe(false);
+    expect(repo.appIcon).toBe('purple');
     expect(logLines()).toEqual([expect.stringMatching(/^Failed to invoke native changeAppIcon: Error: /)]);
     expect(notices).toHaveBeenCalledOnce();
   });
@@ -892,5 +893,55 @@ describe('two tabs on one database', () => {
       expect(repo.getTimeLogs('2025_03')).toHaveLength(4);
       expect(repo.getHours('2025_03')).toBe(4);
     }
+  });
+});
+
+describe('data that cannot be read', () => {
+  it.each<
+    [label: string, key: string, stored: PrefEntry, read: (r: ParvellaRepository) => unknown, shown: unknown]
+  >([
+    ['a damaged person list', 'all_records', { type: 'string', value: '[{"id":' }, (r) => r.getRecords(), []],
+    [
+      'a damaged month',
+      'time_logs_2025_03',
+      { type: 'string', value: 'nope' },
+      (r) => r.getTimeLogs('2025_03'),
+      [],
+    ],
+    [
+      'a total of 1e300 hours',
+      'monthly_hours_2025_03',
+      { type: 'double', value: 1e300 },
+      (r) => r.getHours('2025_03'),
+      0,
+    ],
+    [
+      'a goal of 1e300 hours',
+      'monthly_goal_2025_03',
+      { type: 'int', value: 1e300 },
+      (r) => r.getGoal('2025_03'),
+      0,
+    ],
+    ['a setting of another type', 'nav_style', { type: 'int', value: 1 }, (r) => r.navStyle, 'classic'],
+  ])('%s reads as empty and is told once, to every listener', async (_label, key, stored, read, shown) => {
+    const { repo, store } = await ready();
+    await store.setEntry(key, stored);
+    const told = vi.fn();
+    repo.onUnreadableData(told);
+    expect(repo.hasUnreadableData).toBe(false);
+    expect(read(repo)).toEqual(shown);
+    expect(read(repo)).toEqual(shown);
+    expect(repo.hasUnreadableData).toBe(true);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('a readable store tells nothing', async () => {
+    const { repo } = await ready();
+    const told = vi.fn();
+    repo.onUnreadableData(told);
+    repo.getRecords();
+    repo.getTimeLogs('2025_03');
+    void [repo.getHours('2025_03'), repo.getGoal('2025_03'), repo.navStyle, repo.themeMode];
+    expect([repo.hasUnreadableData, told.mock.calls.length]).toEqual([false, 0]);
   });
 });

@@ -5,7 +5,7 @@ import {
   checkProfile,
   goalToStore,
   selectedGoalAfterEdit,
-} from '../../src/screens/setup_checks';
+} from '../../src/screens/setup/setup_checks';
 
 describe('checkProfile', () => {
   it.each([

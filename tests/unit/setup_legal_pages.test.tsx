@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { PrivacyPolicyScreen } from '../../src/screens/privacy_policy_screen';
-import { ReportProblemScreen } from '../../src/screens/report_problem_screen';
-import { TermsOfUseScreen } from '../../src/screens/terms_of_use_screen';
+import { PrivacyPolicyScreen } from '../../src/screens/legal/privacy_policy_screen';
+import { ReportProblemScreen } from '../../src/screens/legal/report_problem_screen';
+import { TermsOfUseScreen } from '../../src/screens/legal/terms_of_use_screen';
 import { Navigator } from '../../src/toolkit/navigator';
 
 /** The page as the navigator shows it, as markup and as its visible texts. */

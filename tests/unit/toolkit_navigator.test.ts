@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore, type PopScopeRule, type RouteEntry } from '../../src/toolkit/navigator_core';
 import { HistoryBinding, type HistoryHost } from '../../src/toolkit/browser_history';
+import { pageTransitions, runAnimation } from '../../src/toolkit/navigator';
 
 const page = (name: string) => () => name;
 
@@ -381,5 +382,70 @@ describe('HistoryBinding', () => {
     nav.push(page('a'));
     await b.idle();
     expect(b.appIndex).toBe(1);
+  });
+});
+
+describe('instant routes', () => {
+  /** An element that records the animations asked of it and finishes them when told. */
+  function animatedElement() {
+    const runs: Array<{ keyframes: Keyframe[]; options: KeyframeAnimationOptions; finish: () => void }> = [];
+    const el = {
+      animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        let finish!: () => void;
+        const finished = new Promise<void>((r) => (finish = r));
+        runs.push({ keyframes, options, finish });
+        return { finished };
+      },
+    };
+    return { el: el as unknown as HTMLElement, runs };
+  }
+
+  it('keeps the push option on the route; a plain push is not instant', () => {
+    const nav = new NavigatorCore(page('home'));
+    nav.push(page('a'), { instant: true });
+    nav.push(page('b'));
+    expect(nav.live.map((r) => [r.content, r.instant])).toEqual([
+      ['home', false],
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+
+  it.each(['enter', 'exit'] as const)(
+    'an instant route finishes its %s in the same turn, without animating',
+    (which) => {
+      const { el, runs } = animatedElement();
+      const done = vi.fn();
+      runAnimation(el, pageTransitions(true)[which], done);
+      expect(runs).toHaveLength(0);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a standard route animates for the standard lengths and finishes when the animation ends', async () => {
+    const { el, runs } = animatedElement();
+    const done = vi.fn();
+    runAnimation(el, pageTransitions(false).enter, done);
+    runAnimation(el, pageTransitions(false).exit, done);
+    expect(runs.map((r) => r.options.duration)).toEqual([300, 250]);
+    expect(done).not.toHaveBeenCalled();
+    runs.forEach((r) => r.finish());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it('an instant page comes in and leaves at once once its view reports, with nothing left drawn', async () => {
+    const nav = new NavigatorCore(page('home'));
+    const pushed = nav.push(page('nickname'), { instant: true });
+    const entry = nav.top!;
+    const { el, runs } = animatedElement();
+    runAnimation(el, pageTransitions(entry.instant).enter, () => nav.didEnter(entry));
+    expect(entry.status).toBe('active');
+    nav.pop('closed');
+    runAnimation(el, pageTransitions(entry.instant).exit, () => nav.completeExit(entry));
+    expect(runs).toHaveLength(0);
+    expect(nav.entries.map((r) => r.content)).toEqual(['home']);
+    await expect(pushed).resolves.toBe('closed');
   });
 });
