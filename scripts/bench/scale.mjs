@@ -98,6 +98,20 @@ async function seed(page, records) {
     });
     db.close();
   }, JSON.stringify(records));
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      'floor seeded',
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const request = indexedDB.open('parvella-floor');
+            request.onsuccess = () => {
+              const get = request.result.transaction('preferences').objectStore('preferences').get('all_records');
+              get.onsuccess = () => resolve(get.result?.value?.length);
+            };
+          }),
+      ),
+    );
 }
 
 function launch(dir) {
@@ -118,9 +132,19 @@ async function timeTo(context, url, mark) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  if (process.env.BENCH_DEBUG) console.log('visit', url, await page.title());
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 120_000 });
   const at = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      'visit',
+      url,
+      await page.evaluate(async () => [
+        document.title,
+        window.__floor?.persons.length,
+        window.__floor?.text.length,
+        await indexedDB.databases(),
+      ]),
+    );
   return { page, cdp, at };
 }
 

@@ -43,7 +43,12 @@ export function splitListText(text: string): SplitList | null {
   if (!Array.isArray(parsed)) return null;
   const order = slotsFor(parsed.map(idOfItem));
   const texts = new Map<string, string>();
-  parsed.forEach((item, i) => texts.set(order[i]!, JSON.stringify(item) ?? 'null'));
+  try {
+    parsed.forEach((item, i) => texts.set(order[i]!, JSON.stringify(item) ?? 'null'));
+  } catch {
+    // Nested too deeply to be written again: kept whole.
+    return null;
+  }
   return { order, texts };
 }
 

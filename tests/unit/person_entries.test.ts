@@ -286,3 +286,14 @@ describe('the plan in slices', () => {
     expect(again.find((n) => n.personId === 'p2')).toBe(sliced.plan.find((n) => n.personId === 'p2'));
   });
 });
+
+describe('splitting a list text', () => {
+  it.each([
+    ['nested too deeply to be written again', '['.repeat(200_000) + ']'.repeat(200_000)],
+    ['not JSON', '[{'],
+    ['no array', '"text"'],
+  ])('keeps a text %s whole', async (_label, text) => {
+    const { splitListText } = await import('../../src/platform/record_list');
+    expect(splitListText(text)).toBeNull();
+  });
+});

@@ -10,10 +10,11 @@ import {
   PREFS_STORE_NAME,
   PrefKeys,
   PrefKeyPrefixes,
+  RECORD_KEY_PREFIX,
   RECORD_ORDER_KEY,
   recordKey,
 } from '../../../src/platform/storage_keys';
-import { slotsFor } from '../../../src/platform/record_list';
+import { joinListText, parseOrder, slotsFor } from '../../../src/platform/record_list';
 
 export { PrefKeys };
 
@@ -185,8 +186,33 @@ export async function seedPendingTap(page: Page, tap: { route: string; recordId:
   });
 }
 
-/** Every entry of the preferences store, read in the page (any page of the app's origin). */
+/**
+ * Every entry of the preferences store as the app reads it, read in the page (any page of the app's origin): the
+ * persons' entries make up "all_records" again.
+ */
 export async function readStore(page: Page): Promise<Record<string, StoredEntry>> {
+  return asTheAppReads(await readRawStore(page));
+}
+
+/** The stored person entries joined into the "all_records" text, as the store derives it. */
+function asTheAppReads(raw: Record<string, StoredEntry>): Record<string, StoredEntry> {
+  const order = raw[RECORD_ORDER_KEY];
+  if (!order || order.type !== 'string') return raw;
+  const out: Record<string, StoredEntry> = {};
+  for (const [key, entry] of Object.entries(raw))
+    if (key !== RECORD_ORDER_KEY && !key.startsWith(RECORD_KEY_PREFIX)) out[key] = entry;
+  if (out[PrefKeys.allRecords] === undefined)
+    out[PrefKeys.allRecords] = str(
+      joinListText(parseOrder(order.value) ?? [], (slot) => {
+        const item = raw[recordKey(slot)];
+        return item?.type === 'string' ? item.value : undefined;
+      }),
+    );
+  return out;
+}
+
+/** Every raw entry of the preferences object store. */
+async function readRawStore(page: Page): Promise<Record<string, StoredEntry>> {
   return page.evaluate(
     async ({ dbName, storeName }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
