@@ -2,7 +2,7 @@
 // (React reading the same stored text from IndexedDB and parsing it) measured in the same run: the first visit and
 // the relaunch of the installed app to Home painted, one save to stored with the longest task during and after it,
 // and the JS heap after start and after ten saves. Serves the built app with `vite preview`.
-/* global window, indexedDB */
+/* global window, document, indexedDB */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,7 +15,7 @@ import { loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
 const { RETURNING_USER, goalEntry, makePersons, monthKeyOf, personEntries, seedStore } =
   await loadSeedBuilder();
 
-const PORT = Number(process.env.BENCH_SCALE_PORT ?? 4232);
+const PORT = Number(process.env.BENCH_SCALE_PORT ?? 4236);
 const ORIGIN = `http://localhost:${PORT}`;
 // The floor page lives on an origin of its own, out of reach of the app's service worker.
 const FLOOR_PORT = PORT + 1;
@@ -83,6 +83,7 @@ async function seed(page, records) {
     { ...RETURNING_USER, ...personEntries(records), ...goalEntry(monthKeyOf(), 50) },
     ORIGIN,
   );
+  await page.goto(`${FLOOR}blank.html`);
   await page.evaluate(async (text) => {
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('parvella-floor');
@@ -106,7 +107,10 @@ async function seed(page, records) {
           new Promise((resolve) => {
             const request = indexedDB.open('parvella-floor');
             request.onsuccess = () => {
-              const get = request.result.transaction('preferences').objectStore('preferences').get('all_records');
+              const get = request.result
+                .transaction('preferences')
+                .objectStore('preferences')
+                .get('all_records');
               get.onsuccess = () => resolve(get.result?.value?.length);
             };
           }),
