@@ -1,4 +1,5 @@
 // Shared pieces of the browser benches: the median, a `vite preview` of the built app, and the tests' seed builder.
+/* global window, document, Element, MutationObserver, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -97,4 +98,45 @@ export async function loadSeedBuilder() {
     },
   );
   return module;
+}
+
+/**
+ * Arms a watch in the page: after the next click inside `clickSelector`, `window.__paintWatch` resolves with the ms
+ * from that click to the frame painted once `ready` (a function, run in the page) holds.
+ */
+export function armPaintWatch(page, clickSelector, ready) {
+  return page.evaluate(
+    ({ clickSelector, ready }) => {
+      const isReady = new Function(`return (${ready})();`);
+      window.__paintWatch = new Promise((resolve) => {
+        let pressed = null;
+        const check = () => {
+          if (pressed === null || !isReady()) return;
+          observer.disconnect();
+          // The frame callback runs before the paint; a message posted from it arrives once the frame is painted.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - pressed);
+            channel.port2.postMessage(null);
+          });
+        };
+        const onClick = (e) => {
+          if (e.target instanceof Element && e.target.closest(clickSelector)) {
+            pressed = e.timeStamp;
+            document.removeEventListener('click', onClick, true);
+            check();
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+        document.addEventListener('click', onClick, true);
+      });
+    },
+    { clickSelector, ready: ready.toString() },
+  );
 }

@@ -53,6 +53,7 @@ export const ICONS = {
   icon_person_bold: 'user', // person details (filled)
   icon_phone: 'phone',
   icon_report: 'message-square-warning', // report a problem
+  icon_refresh: 'rotate-ccw', // back to today on the analytics page
   icon_reports: 'chart-column-big', // Reports tab, monthly goal, progress
   icon_reportsbold: 'chart-column-big', // Reports tab, selected (filled bars)
   icon_restore: 'hard-drive-download', // restore or import a backup file
@@ -62,6 +63,7 @@ export const ICONS = {
   icon_share: 'share-2',
   icon_sort: 'arrow-down-wide-narrow', // sort order, navigation style
   icon_terms: 'file-text', // terms of use
+  icon_swap: 'arrow-left-right', // calendar or service year
   icon_tick: 'check',
   icon_time: 'clock', // hours entries, visit times
   icon_vibration: 'vibrate',

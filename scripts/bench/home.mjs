@@ -4,13 +4,12 @@
 /* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
 import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
 
-const { RETURNING_USER, goalEntry, makePersons, monthKeyOf, personsEntry, seedStore } =
+const { RETURNING_USER, goalEntry, benchPersons, monthKeyOf, personsEntry, seedStore } =
   await loadSeedBuilder();
 
 const PORT = Number(process.env.BENCH_HOME_PORT ?? 4228);
 const ORIGIN = `http://localhost:${PORT}`;
 const PERSONS = Number(process.env.BENCH_PERSONS ?? 2000);
-const VISITS = 25;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** Writes the store: persons with visits spread over the past year and the next month, and a goal. */
 function seed(page, origin) {
@@ -18,19 +17,7 @@ function seed(page, origin) {
     page,
     {
       ...RETURNING_USER,
-      ...personsEntry(
-        makePersons({
-          count: PERSONS,
-          visits: VISITS,
-          dayOffset: (i) => ((i * 7919) % 400) - 370,
-          types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
-          texts: {
-            topic: (v) => `Topic ${v} of a conversation about hope`,
-            notes: 'Left a tract; asked to come back with the next issue and a few verses.',
-            address: (i) => `${i} Main Street, Springfield`,
-          },
-        }),
-      ),
+      ...personsEntry(benchPersons(PERSONS)),
       ...goalEntry(monthKeyOf(), 50),
     },
     origin,
@@ -109,36 +96,45 @@ await withPreview(PORT, async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(2500);
 
-    const times = [];
-    const presses = [];
-    const shown = [];
-    const paints = [];
-    const stored = [];
-    for (let i = 0; i < RUNS; i++) {
-      await home.getByRole('button', { name: 'Add Hours' }).click();
-      const logActivity = page.getByRole('button', { name: 'Log Activity' });
-      await logActivity.waitFor();
-      await page.getByText('+15m', { exact: true }).click();
-      await page.waitForTimeout(700);
-      await armWatch(page);
-      await logActivity.click();
-      const run = await page.evaluate(() => window.__homeBench);
-      times.push(run.ms);
-      presses.push(run.press);
-      shown.push(run.shown);
-      paints.push(run.paint);
-      await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
-      // The entry's two writes have committed by now; the last of them is when it was stored.
-      const commits = await page.evaluate(
-        (added) => window.__homeCommits.filter((t) => t >= added),
-        run.added,
-      );
-      stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
-      await page.waitForTimeout(300);
-    }
+    /** Logs RUNS entries of 15 minutes through the sheet, timing each from addHours to the painted Home. */
+    const logEntries = async () => {
+      const runs = { times: [], presses: [], shown: [], paints: [], stored: [] };
+      for (let i = 0; i < RUNS; i++) {
+        await home.getByRole('button', { name: 'Add Hours' }).click();
+        const logActivity = page.getByRole('button', { name: 'Log Activity' });
+        await logActivity.waitFor();
+        await page.getByText('+15m', { exact: true }).click();
+        await page.waitForTimeout(700);
+        await armWatch(page);
+        await logActivity.click();
+        const run = await page.evaluate(() => window.__homeBench);
+        runs.times.push(run.ms);
+        runs.presses.push(run.press);
+        runs.shown.push(run.shown);
+        runs.paints.push(run.paint);
+        await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
+        // The entry's two writes have committed by now; the last of them is when it was stored.
+        const commits = await page.evaluate(
+          (added) => window.__homeCommits.filter((t) => t >= added),
+          run.added,
+        );
+        runs.stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
+        await page.waitForTimeout(300);
+      }
+      return runs;
+    };
+
+    const { times, presses, shown, paints, stored } = await logEntries();
+    // The Reports tab, once visited, is kept and reloads on every notice: the same entries again with it alive.
+    await page.getByRole('tab', { name: 'Reports' }).click();
+    await page.locator('[data-screen="report"] [data-report-percent]').waitFor();
+    await page.waitForTimeout(1200);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(800);
+    const withReports = (await logEntries()).times;
     const text = await home.locator('[data-home-hours]').textContent();
     console.log(
-      `home: ${RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
+      `home: ${2 * RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
     );
     console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
     console.log(
@@ -152,10 +148,16 @@ await withPreview(PORT, async () => {
     );
     console.log(`BENCH addHours to the entry stored (median): ${median(stored).toFixed(1)} ms`);
     console.log(
+      `BENCH addHours to painted Home with Reports kept (median): ${median(withReports).toFixed(1)} ms`,
+    );
+    console.log(
       `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
     );
     console.log(
       `BENCH ratio pointer down on Log Activity to painted Home under 80 ms: ${(80 / median(presses)).toFixed(2)}x (min 1x)`,
+    );
+    console.log(
+      `BENCH ratio addHours to painted Home with Reports kept under 50 ms: ${(50 / median(withReports)).toFixed(2)}x (min 1x)`,
     );
   } finally {
     await browser.close();

@@ -18,3 +18,14 @@ export function durationText(hours: number, zero = '0m'): string {
   if (h === 0) return `${m}m`;
   return `${h}h ${m}m`;
 }
+
+/**
+ * The short hours number: a whole number as such (12), any other with one decimal place by toFixed (12.5; 2.96
+ * gives 3.0). Noise is removed first, so six 10-minute entries read 1, not 1.0; a stored month total (two
+ * decimal places) keeps its exact value.
+ */
+export function shortHoursText(hours: number): string {
+  if (!Number.isFinite(hours)) return '0';
+  const clean = Math.round(hours * 1e9) / 1e9 + 0;
+  return Number.isInteger(clean) ? String(clean) : clean.toFixed(1);
+}

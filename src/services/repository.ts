@@ -9,6 +9,7 @@ import {
   unreadableRecordsKey,
   unreadableTimeLogsKey,
 } from '../platform/storage_keys';
+import { afterNextFrame } from '../platform/frame';
 import { NotificationService } from './notification_service';
 import {
   PersonRecord,
@@ -169,6 +170,10 @@ export class ParvellaRepository {
   private readonly _unreadableKeys = new Set<string>();
   private readonly _unreadableListeners = new Set<() => void>();
   private _version = 0;
+  /** The changes of persons still being written, in the order they were made. */
+  private readonly _pendingRecords: RecordChange[] = [];
+  /** This tab's person writes under way; a whole write of the list (a restore) waits for them. */
+  private readonly _recordWrites = new Set<Promise<void>>();
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
   /** Per month, the changes of entries still being written, in the order they were made. */
   private readonly _pendingTimeLogs = new Map<string, TimeLogChange[]>();
@@ -246,7 +251,7 @@ export class ParvellaRepository {
   getRecords(): PersonRecord[] {
     if (!this._ensureInitialized('getRecords')) return [];
     try {
-      return this._readRecords();
+      return this._viewRecords();
     } catch (error) {
       console.log(`❌ Error in getRecords: ${error}`);
       this._noteUnreadable(PrefKeys.allRecords);
@@ -257,13 +262,17 @@ export class ParvellaRepository {
   getRecordById(id: string): PersonRecord | null {
     if (!this._ensureInitialized('getRecordById')) return null;
     try {
-      return this._readRecords().find((record) => record.id === id) ?? null;
+      return this._viewRecords().find((record) => record.id === id) ?? null;
     } catch {
       this._noteUnreadable(PrefKeys.allRecords);
       return null;
     }
   }
 
+  /**
+   * Stores a person in place of the one with the same id, or adds it. The screens see it at once; the list is
+   * encoded and written after the next paint, and the host is asked to re-plan only once it is stored.
+   */
   async saveRecord(record: PersonRecord): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
@@ -284,9 +293,9 @@ export class ParvellaRepository {
       NotificationService.cancelPersonNotifications(record.id),
     );
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
   }
 
+  /** Removes every person with the id; shown at once, stored after the next paint, as saveRecord. */
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
@@ -297,7 +306,22 @@ export class ParvellaRepository {
     }
     startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
-    this.notifyListeners();
+  }
+
+  /**
+   * The persons as the screens see them: the stored list with the changes still being written applied. A list
+   * that cannot be read counts as empty here while a change is pending, as the write will treat it.
+   */
+  private _viewRecords(): PersonRecord[] {
+    if (this._pendingRecords.length === 0) return this._readRecords();
+    let records: PersonRecord[];
+    try {
+      records = this._readRecords();
+    } catch {
+      records = [];
+    }
+    for (const change of this._pendingRecords) records = change(records);
+    return records;
   }
 
   /** Every person, in stored order; unlike getRecords it throws when the stored list cannot be read. */
@@ -332,6 +356,8 @@ export class ParvellaRepository {
     const key = PrefKeys.allRecords;
     let stored: PersonRecord[] = [];
     let updated: PersonRecord[] = [];
+    // This tab's person writes under way are stored first, so that the whole write comes after them.
+    await Promise.all([...this._recordWrites]);
     await this.prefs.withKeyLock(key, async () => {
       const changes: [string, PrefEntry][] = [];
       try {
@@ -373,12 +399,41 @@ export class ParvellaRepository {
   }
 
   /**
+   * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
+   * it is stored. If the write fails they are told again and see the stored list.
+   */
+  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
+    const pending = this._pendingRecords;
+    pending.push(change);
+    const settle = () => {
+      const index = pending.indexOf(change);
+      if (index >= 0) pending.splice(index, 1);
+    };
+    const writing = (async () => {
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      await this._writeRecords(change, write);
+    })();
+    const tracked = writing.catch(() => undefined);
+    this._recordWrites.add(tracked);
+    void tracked.then(() => this._recordWrites.delete(tracked));
+    this.notifyListeners();
+    try {
+      await writing;
+    } catch (error) {
+      settle();
+      this.notifyListeners();
+      throw error;
+    }
+    settle();
+  }
+
+  /**
    * Stores a change of the person list. The store keeps one entry per person, so a save writes that person (and
    * the order for a new one) and a delete the persons of that id and the order, each under its own locks in one
    * transaction. A list stored as one text, or one that does not read, is written whole once, under the list's
    * lock, after an unreadable one is set aside.
    */
-  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
+  private async _writeRecords(change: RecordChange, write: RecordWrite): Promise<void> {
     const key = PrefKeys.allRecords;
     if (!this.prefs.listStoredWhole() && this._recordsReadable()) {
       if ('save' in write) {

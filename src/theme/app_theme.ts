@@ -114,8 +114,10 @@ export const DERIVED_COLORS = {
   emeraldA10: tint('emerald', 0.1),
   emeraldA15: tint('emerald', 0.15),
   textPrimaryA8: tint('textPrimary', 0.08),
+  textMutedA30: tint('textMuted', 0.3),
   textMutedA40: tint('textMuted', 0.4),
   textMutedA50: tint('textMuted', 0.5),
+  textMutedA60: tint('textMuted', 0.6),
   textMutedA70: tint('textMuted', 0.7),
   borderA60: tint('border', 0.6),
   borderA80: tint('border', 0.8),
@@ -159,6 +161,35 @@ export const DERIVED_COLORS = {
   permissionDisabledTrack: { dark: 0xff3a3a3a, light: 0xffd0d0d0 },
   /** The dialogs offered for an opened person file. */
   importDialogSurface: { dark: 0xff222222, light: FixedColors.white },
+  /** The filled box of the person forms' fields. */
+  personFieldFill: { dark: 0xff1a1a1a, light: 0xfff9fbfb },
+  /** The person form's guide: its veil, card, texts, card shadow and the green at a fifth of the pulse's glow. */
+  guideVeil: blackBy(0x8d / 0xff, 0x8d / 0xff),
+  guideCard: { dark: 0xff1e293b, light: FixedColors.white },
+  guideTitle: { dark: FixedColors.white, light: 0xff0f172a },
+  guideText: { dark: 0xff94a3b8, light: 0xff475569 },
+  guideShadow: blackBy(0.35, 0.35),
+  emeraldFixedA15: fixedTint('emerald', 0.15),
+  /** The report screens: the gauge's unlit segments, the bars' empty tracks, the soft glows. */
+  gaugeUnlit: { dark: 0xff333333, light: 0xffd6eee3 },
+  barTrack: { dark: 0xff2a2a2a, light: 0xfff0f5f2 },
+  gaugeGlow: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.08),
+    light: argbWithOpacity(FixedColors.emerald, 0.05),
+  },
+  cardGlow: fixedTint('emerald', 0.28),
+  fixedEmeraldA0: fixedTint('emerald', 0),
+  whiteA8: fixedTint('white', 0.08),
+  whiteA12: fixedTint('white', 0.12),
+  whiteA16: fixedTint('white', 0.16),
+  whiteA65: fixedTint('white', 0.65),
+  whiteA80: fixedTint('white', 0.8),
+  /** The analytics page's accent (selector capsule, link, sheet button) and the capsule's shadow. */
+  analyticsAccent: { dark: FixedColors.emerald, light: FixedColors.seed },
+  analyticsAccentA28: {
+    dark: argbWithOpacity(FixedColors.emerald, 0.28),
+    light: argbWithOpacity(FixedColors.seed, 0.28),
+  },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type DerivedColor = keyof typeof DERIVED_COLORS;

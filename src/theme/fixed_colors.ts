@@ -26,6 +26,8 @@ export const FixedColors = {
   materialRed: 0xfff44336,
   /** Material grey 500: the "Cancel" of the import dialogs of person files. */
   grey: 0xff9e9e9e,
+  /** The red of a failed share's snack bar. */
+  alertRed: 0xffef4444,
 } as const satisfies Record<string, number>;
 
 export type FixedColor = keyof typeof FixedColors;

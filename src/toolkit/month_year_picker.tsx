@@ -22,6 +22,13 @@ export const MONTH_ABBREVIATIONS = [
 
 const ACCENT = '#3bbf6c';
 
+/** Local midnight of the month's first day; setFullYear keeps years 0 to 99 (the constructor adds 1900). */
+function firstOfMonth(year: number, month: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month, 1);
+  return date;
+}
+
 export function MonthYearPicker({ shownMonth }: { shownMonth: Date }): ReactNode {
   const colors = useAppColors();
   const nav = useNavigator();
@@ -67,7 +74,7 @@ export function MonthYearPicker({ shownMonth }: { shownMonth: Date }): ReactNode
                 background: selected ? ACCENT : colors.surfaceMuted,
                 color: selected ? '#ffffff' : colors.textSecondary,
               }}
-              onClick={() => nav.pop(new Date(year, month, 1))}
+              onClick={() => nav.pop(firstOfMonth(year, month))}
             >
               {name}
             </button>

@@ -98,10 +98,22 @@ function openPicker(type: 'date' | 'time', setup: (input: HTMLInputElement) => v
   });
 }
 
+/** What a browser takes of a dialog's own colours: the accent (the picked day, the handles) and the scheme. */
+export interface PickerLook {
+  accentColor?: string;
+  colorScheme?: 'light' | 'dark';
+}
+
+function applyLook(input: HTMLInputElement, look: PickerLook | undefined): void {
+  if (look?.accentColor) input.style.accentColor = look.accentColor;
+  if (look?.colorScheme) input.style.colorScheme = look.colorScheme;
+}
+
 export interface DatePickerOptions {
   initialDate: Date;
   firstDate: Date;
   lastDate: Date;
+  look?: PickerLook;
 }
 
 /** The platform's date dialog; resolves with the picked day at local midnight, or null when dismissed. */
@@ -109,8 +121,10 @@ export async function showDatePicker({
   initialDate,
   firstDate,
   lastDate,
+  look,
 }: DatePickerOptions): Promise<Date | null> {
   const value = await openPicker('date', (input) => {
+    applyLook(input, look);
     input.min = dateInputValue(firstDate);
     input.max = dateInputValue(lastDate);
     input.value = dateInputValue(clampDay(initialDate, firstDate, lastDate));
@@ -124,11 +138,13 @@ export async function showDatePicker({
 
 export interface TimePickerOptions {
   initialTime: TimeOfDay;
+  look?: PickerLook;
 }
 
 /** The platform's time dialog; resolves with the picked time of day, or null when dismissed. */
-export async function showTimePicker({ initialTime }: TimePickerOptions): Promise<TimeOfDay | null> {
+export async function showTimePicker({ initialTime, look }: TimePickerOptions): Promise<TimeOfDay | null> {
   const value = await openPicker('time', (input) => {
+    applyLook(input, look);
     input.value = timeInputValue(initialTime);
   });
   return value === null ? null : parseTimeInputValue(value);

@@ -65,6 +65,8 @@ export default function SnackBarView({ queue }: { queue: SnackBarQueue }): React
       mobileOffset={0}
       gap={0}
       className="pv-toaster"
+      // A fixed direction: left to its default, the library reads the page's computed style on every render.
+      dir="ltr"
       style={{ width: '100%', left: 0, right: 0, bottom: 0, transform: 'none' }}
     />
   );

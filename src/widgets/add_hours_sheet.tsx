@@ -21,18 +21,47 @@ import { showWriteRefusal } from './write_refusal';
 const WHEEL_ANIMATION_MS = 600;
 const FIRST_DAY = () => new Date(2000, 0, 1);
 
+/** What tells the hours sheets apart: the add-hours sheet of Home and the hours log, and the report's forgotten hours. */
+export interface HoursSheetOptions {
+  /** The sheet's name in the page (data-sheet). */
+  readonly sheet: string;
+  readonly title: string;
+  readonly saveLabel: string;
+  /** The date row's text of the entry's day. */
+  readonly dateText: (date: Date) => string;
+  /** The entry's first date, and the days the date dialog offers. */
+  readonly initialDate: () => Date;
+  readonly firstDate: () => Date;
+  readonly lastDate: () => Date;
+}
+
+const LOG_MINISTRY_TIME: HoursSheetOptions = {
+  sheet: 'add-hours',
+  title: 'Log Ministry Time',
+  saveLabel: 'Log Activity',
+  dateText: entryDayText,
+  initialDate: () => new Date(),
+  firstDate: FIRST_DAY,
+  lastDate: () => new Date(),
+};
+
+/** Opens an hours sheet over the current page; resolves when it has closed. */
+export function showHoursSheet(options: HoursSheetOptions): Promise<unknown> {
+  return showModalBottomSheet({
+    builder: () => <AddHoursSheetView options={options} />,
+    isScrollControlled: true,
+    backgroundColor: 'transparent',
+    topRadius: 32,
+    label: options.title,
+  });
+}
+
 /**
  * Opens the sheet over the current page and returns at once; a logged entry reaches the screens through the
  * repository's notice. The argument is the caller's navigator (the sheet opens on the app's one navigator).
  */
 export function showAddHoursSheet(_context?: AppNavigatorState): void {
-  void showModalBottomSheet({
-    builder: () => <AddHoursSheetView />,
-    isScrollControlled: true,
-    backgroundColor: 'transparent',
-    topRadius: 32,
-    label: 'Log Ministry Time',
-  });
+  void showHoursSheet(LOG_MINISTRY_TIME);
 }
 
 /** A wheel's position and the animations that move it, so passing items do not overwrite the target. */
@@ -43,7 +72,7 @@ interface _WheelState {
   moving: number;
 }
 
-function AddHoursSheetView(): ReactNode {
+function AddHoursSheetView({ options }: { options: HoursSheetOptions }): ReactNode {
   const nav = useNavigator();
   const keyboardInset = useViewInsetsBottom();
   const [hours] = useState<_WheelState>(() => ({
@@ -56,7 +85,7 @@ function AddHoursSheetView(): ReactNode {
     value: 0,
     moving: 0,
   }));
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [selectedDate, setSelectedDate] = useState(options.initialDate);
   const [, rebuild] = useState(0);
   const logged = useRef(false);
 
@@ -92,8 +121,8 @@ function AddHoursSheetView(): ReactNode {
     void HapticFeedback.lightImpact();
     const picked = await showDatePicker({
       initialDate: selectedDate,
-      firstDate: FIRST_DAY(),
-      lastDate: new Date(),
+      firstDate: options.firstDate(),
+      lastDate: options.lastDate(),
     });
     if (picked) setSelectedDate(picked);
   };
@@ -113,6 +142,7 @@ function AddHoursSheetView(): ReactNode {
       .addHoursChecked(monthKey(selectedDate), selectedDate, total)
       .then((result) => {
         if (result.stored) {
+          // The pop acts on this sheet's own route only: a sheet closed meanwhile (a drag, Back) stays closed.
           nav.pop();
           return;
         }
@@ -122,21 +152,21 @@ function AddHoursSheetView(): ReactNode {
   };
 
   return (
-    <div data-sheet="add-hours" className={styles.sheet} style={{ paddingBottom: 32 + keyboardInset }}>
+    <div data-sheet={options.sheet} className={styles.sheet} style={{ paddingBottom: 32 + keyboardInset }}>
       <div aria-hidden className={styles.handle} />
       <div className={styles.head}>
         <div className={styles.headIcon}>
           <SvgIcon asset="assets/icons/icon_customize.svg" size={22} color={colors.emerald} />
         </div>
         <div className={styles.headText}>
-          <h2 className={styles.title}>Log Ministry Time</h2>
+          <h2 className={styles.title}>{options.title}</h2>
           <div className={styles.lead}>Every minute counts</div>
         </div>
         <button type="button" aria-label="Close" onClick={() => nav.pop()} className={styles.close}>
           <SvgIcon asset="assets/icons/icon_clear.svg" size={20} color={colors.textMuted} />
         </button>
       </div>
-      <DateRow date={selectedDate} onTap={() => void pickDate()} />
+      <DateRow text={options.dateText(selectedDate)} onTap={() => void pickDate()} />
       <HoursMinutesWheels
         hours={hours.controller}
         minutes={minutes.controller}
@@ -184,7 +214,7 @@ function AddHoursSheetView(): ReactNode {
           Cancel
         </TextButton>
         <FilledButton grow="fill" height={52} radius={16} fontSize={15} onPressed={logActivity}>
-          Log Activity
+          {options.saveLabel}
         </FilledButton>
       </div>
     </div>
@@ -224,7 +254,7 @@ function ShortcutChip({
   );
 }
 
-function DateRow({ date, onTap }: { date: Date; onTap: () => void }): ReactNode {
+function DateRow({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   const ink = useInkRipple(colors.textPrimaryA8);
   return (
     <button
@@ -237,7 +267,7 @@ function DateRow({ date, onTap }: { date: Date; onTap: () => void }): ReactNode 
       {ink.ripples}
       <SvgIcon asset="assets/icons/icon_calendar.svg" size={18} color={colors.textSecondary} />
       <span data-sheet-date-text className={styles.dateText}>
-        {entryDayText(date)}
+        {text}
       </span>
       <SvgIcon asset="assets/icons/icon_chevron_down.svg" size={20} color={colors.textSecondary} />
     </button>

@@ -1,15 +1,8 @@
 // The month's progress as a ring of two arcs with two gaps, painted on a canvas and tweened on every change.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { withOpacity } from '../theme/app_theme';
-import {
-  devicePixels,
-  ringArcs,
-  ringLayout,
-  shouldRepaint,
-  tweenValue,
-  type RingLayout,
-  type RingTween,
-} from './ring_geometry';
+import { RING_TWEEN_MS, ringArcs, ringLayout, shouldRepaint, type RingLayout } from './ring_geometry';
+import { useTweenedCanvas } from './tweened_canvas';
 
 /** Paints the ring for one progress value; a new painter is made for each value shown. */
 export class GappedProgressRingPainter {
@@ -81,92 +74,22 @@ export function GappedProgressRing({
 }: GappedProgressRingProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const layout = ringLayout(size, strokeWidth);
-  const state = useRef({
-    shown: 0,
-    painted: null as GappedProgressRingPainter | null,
-    tween: null as (RingTween & { begun: boolean }) | null,
-    frame: 0,
-    ratio: 0,
+  const painted = useRef<GappedProgressRingPainter | null>(null);
+  useTweenedCanvas({
+    canvasRef,
+    target: progress,
+    durationMs: RING_TWEEN_MS,
+    width: layout.canvasSize,
+    height: layout.canvasSize,
+    repaintKeys: [color, trackColor, strokeWidth],
+    // Draws the shown value, unless the canvas already holds it.
+    paint: (ctx, shown, force) => {
+      const painter = new GappedProgressRingPainter(shown, color, trackColor, strokeWidth);
+      if (!force && !painter.shouldRepaint(painted.current)) return;
+      painter.paint(ctx, layout);
+      painted.current = painter;
+    },
   });
-  const props = useRef({ color, trackColor, strokeWidth, layout });
-  useLayoutEffect(() => {
-    props.current = { color, trackColor, strokeWidth, layout };
-  });
-
-  // Draws the shown value, unless the canvas already holds it.
-  const paintShown = useRef((force: boolean) => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const s = state.current;
-    const p = props.current;
-    const painter = new GappedProgressRingPainter(s.shown, p.color, p.trackColor, p.strokeWidth);
-    if (!force && !painter.shouldRepaint(s.painted)) return;
-    const ratio = s.ratio || 1;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx, p.layout);
-    s.painted = painter;
-  });
-
-  // Sizes the backing store for the device's pixel ratio; a resize clears the canvas, so it is painted again.
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const s = state.current;
-    let query: MediaQueryList | null = null;
-    const fit = () => {
-      const ratio = window.devicePixelRatio || 1;
-      const pixels = devicePixels(layout.canvasSize, ratio);
-      if (canvas.width !== pixels || canvas.height !== pixels) {
-        canvas.width = pixels;
-        canvas.height = pixels;
-      }
-      s.ratio = ratio;
-      paintShown.current(true);
-      query?.removeEventListener('change', fit);
-      query = window.matchMedia?.(`(resolution: ${ratio}dppx)`) ?? null;
-      query?.addEventListener('change', fit);
-    };
-    fit();
-    return () => query?.removeEventListener('change', fit);
-  }, [layout.canvasSize]);
-
-  // A new colour or stroke is a new painting of the same value.
-  useLayoutEffect(() => {
-    paintShown.current(true);
-  }, [color, trackColor, strokeWidth]);
-
-  // A new target: tween from the value on screen, one frame at a time, and stop asking for frames at its end.
-  useEffect(() => {
-    const s = state.current;
-    const target = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-    if (s.tween === null && s.shown === target) return;
-    s.tween = { from: s.shown, to: target, startTime: 0, begun: false };
-    const step = (time: number) => {
-      const tween = s.tween;
-      if (!tween) return;
-      if (!tween.begun) s.tween = { ...tween, startTime: time, begun: true };
-      const { value, done } = tweenValue(s.tween!, time);
-      s.shown = value;
-      paintShown.current(false);
-      if (done) {
-        s.tween = null;
-        s.frame = 0;
-      } else {
-        s.frame = requestAnimationFrame(step);
-      }
-    };
-    cancelAnimationFrame(s.frame);
-    s.frame = requestAnimationFrame(step);
-  }, [progress]);
-
-  useEffect(() => {
-    const s = state.current;
-    return () => {
-      cancelAnimationFrame(s.frame);
-      s.tween = null;
-    };
-  }, []);
 
   return (
     <div

@@ -78,9 +78,13 @@ export interface RingTween {
   readonly startTime: number;
 }
 
-/** The value of a tween at `time` (ease-out cubic over RING_TWEEN_MS) and whether it has ended. */
-export function tweenValue(tween: RingTween, time: number): { value: number; done: boolean } {
-  const t = (time - tween.startTime) / RING_TWEEN_MS;
+/** The value of a tween at `time` (ease-out cubic over `durationMs`) and whether it has ended. */
+export function tweenValue(
+  tween: RingTween,
+  time: number,
+  durationMs: number = RING_TWEEN_MS,
+): { value: number; done: boolean } {
+  const t = (time - tween.startTime) / durationMs;
   if (!(t < 1)) return { value: tween.to, done: true };
   if (t <= 0) return { value: tween.from, done: false };
   return { value: tween.from + (tween.to - tween.from) * easeOutCubic(t), done: false };

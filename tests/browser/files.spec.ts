@@ -244,7 +244,7 @@ test.describe('person files', () => {
       page.getByText("Unable to import same person: 'Nia Brooks' already exists in your device."),
     ).toBeVisible();
     await dialog.button('View').click();
-    await expect(page.getByRole('heading', { name: 'Person', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nia Brooks', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     const changed = {

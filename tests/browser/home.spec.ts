@@ -274,8 +274,9 @@ test.describe('visit sections', () => {
 
   test('a card opens that person’s page; the square button opens the hours log', async ({ page }) => {
     const home = await HomePage.open(page, '2025-01-04T12:00:00-05:00', { people });
+    await expect(home.cards('today').nth(0)).toContainText('Cleo Today');
     await home.cards('today').nth(0).click();
-    await expect(page.getByRole('heading', { name: 'Person', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Cleo Today', exact: true })).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(home.cards('today').nth(0)).toBeVisible();
     await home.screen.getByRole('button', { name: 'Hours Log' }).click();
@@ -453,6 +454,6 @@ test.describe('a long overdue list', () => {
     await expect(home.section('upcoming').getByText('All clear ahead')).toBeVisible();
     expect(await overdue.count()).toBeLessThan(60);
     await last.click();
-    await expect(page.getByRole('heading', { name: 'Person', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Person 299', exact: true })).toBeVisible();
   });
 });

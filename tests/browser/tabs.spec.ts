@@ -98,9 +98,9 @@ test.describe('Back', () => {
     const frame = await new TabFrame(page).open();
     await frame.tab('People').click();
     await frame.addButton.click();
-    await expect(page.getByRole('heading', { name: 'New Person' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'New Profile' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'New Person' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'New Profile' })).toHaveCount(0);
     await frame.expectCurrent('People');
   });
 });
@@ -128,7 +128,7 @@ test.describe('add-person button', () => {
     await frame.tab('Reports').click();
     const { width, height } = page.viewportSize()!;
     await page.mouse.click(width - 20 - 28, height - 84 - 28);
-    await expect(page.getByRole('heading', { name: 'New Person' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'New Profile' })).toHaveCount(0);
   });
 
   test.describe(() => {
@@ -166,9 +166,9 @@ test.describe('add-person button', () => {
   test('opens the new-person page, whose back control returns to the frame', async ({ page }) => {
     const frame = await new TabFrame(page).open();
     await frame.addButton.click();
-    await expect(page.getByRole('heading', { name: 'New Person' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'New Profile' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'New Person' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'New Profile' })).toHaveCount(0);
     await frame.expectCurrent('Home');
   });
 });

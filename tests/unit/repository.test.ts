@@ -286,6 +286,85 @@ describe('persons', () => {
   });
 });
 
+describe('persons while their write waits', () => {
+  /** Holds the writes of persons (one person saved or removed at a time) until released. */
+  function holdWrites(store: PreferencesStore) {
+    const release: (() => void)[] = [];
+    const hold = () => new Promise<void>((r) => release.push(r));
+    const put = store.putListItem.bind(store);
+    const remove = store.deleteListItems.bind(store);
+    vi.spyOn(store, 'putListItem').mockImplementation(async (...args) => {
+      await hold();
+      return put(...args);
+    });
+    vi.spyOn(store, 'deleteListItems').mockImplementation(async (id) => {
+      await hold();
+      return remove(id);
+    });
+    return async () => {
+      while (release.length === 0) await settle();
+      release.shift()!();
+      await settle();
+    };
+  }
+
+  it('shows a save and a delete at once, and asks the host only once each is stored', async () => {
+    const { repo, store, notices } = await ready();
+    await repo.saveRecord(person('a'));
+    await settle();
+    hostCalls = [];
+    notices.mockClear();
+    const release = holdWrites(store);
+
+    const saving = repo.saveRecord(person('b', 'Bea'));
+    expect(notices).toHaveBeenCalledOnce();
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['a', 'b']);
+    expect(repo.getRecordById('b')?.name).toBe('Bea');
+    const deleting = repo.deleteRecord('a');
+    expect(notices).toHaveBeenCalledTimes(2);
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['b']);
+    expect(repo.getRecordById('a')).toBeNull();
+    expect(JSON.parse(store.getString('all_records')!)).toHaveLength(1);
+    expect(hostCalls).toEqual([]);
+
+    await release();
+    await saving;
+    await settle();
+    expect(hostCalls).toEqual(['cancelPersonNotifications b', 'scheduleAlarms']);
+    await release();
+    await deleting;
+    await settle();
+    expect(hostCalls.slice(2)).toEqual(['cancelPersonNotifications a', 'scheduleAlarms']);
+    expect(store.getString('all_records')).toBe(JSON.stringify([person('b', 'Bea').toJson()]));
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['b']);
+    expect(notices).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not start the write in the turn of the save', async () => {
+    const { repo, store } = await ready();
+    const put = vi.spyOn(store, 'putListItem');
+    const saving = repo.saveRecord(person('a'));
+    await Promise.resolve();
+    expect(put).not.toHaveBeenCalled();
+    await saving;
+    expect(put).toHaveBeenCalledOnce();
+  });
+
+  it('a refused write takes back only its own change, keeping one that was stored', async () => {
+    const { repo, state, notices } = await ready();
+    await repo.saveRecord(person('a'));
+    notices.mockClear();
+    const kept = repo.saveRecord(person('b'));
+    await kept;
+    state.refuse = true;
+    const refused = repo.saveRecord(person('c'));
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    await refused;
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['a', 'b']);
+    expect(notices).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('an unreadable stored list', () => {
   it.each([
     ['not JSON', 'not json'],
@@ -343,8 +422,10 @@ describe('an unreadable stored list', () => {
     state.refuse = true;
     await repo.saveRecord(person('new'));
     expect(store.getString('all_records')).toBe('not json');
-    expect(notices).not.toHaveBeenCalled();
+    // Told once when shown and once when taken back.
+    expect(notices).toHaveBeenCalledTimes(2);
     expect(logLines().at(-1)).toMatch(/^❌ Error in saveRecord: .*quota/);
+    expect(repo.getRecords()).toEqual([]);
   });
 });
 
@@ -484,10 +565,10 @@ describe('hours and goals', () => {
 });
 
 describe('a write that IndexedDB refuses', () => {
-  // The hours operations show their change at once, so a failed write is told again to take it back.
+  // Persons and hours show their change at once, so a failed write is told again to take it back.
   it.each([
-    ['saveRecord', 0, (r: ParvellaRepository) => r.saveRecord(person('b'))],
-    ['deleteRecord', 0, (r: ParvellaRepository) => r.deleteRecord('a')],
+    ['saveRecord', 2, (r: ParvellaRepository) => r.saveRecord(person('b'))],
+    ['deleteRecord', 2, (r: ParvellaRepository) => r.deleteRecord('a')],
     [
       'saveTimeLog',
       2,

@@ -68,9 +68,14 @@ export class HapticsSpy {
   }
 }
 
+/** Waits until no animation runs (a page transition, a sheet sliding in). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** A screenshot, once page transitions and sheet slides have come to rest, into the test's output folder. */
 export async function shoot(page: Page, name: string, testInfo: TestInfo = test.info()): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }

@@ -265,3 +265,44 @@ export async function writeStoreLive(page: Page, entries: Record<string, StoredE
     { entries, dbName: PREFS_DB_NAME, storeName: PREFS_STORE_NAME, channelName: PREFS_BROADCAST_CHANNEL },
   );
 }
+
+/**
+ * A year or more of hours: `months` months up to this one with `perMonth` entries each (on varied days and hours),
+ * their totals and a goal for each month (the benches' large stores).
+ */
+export function monthsOfHours(months: number, perMonth: number, goal: number): Record<string, StoredEntry> {
+  const now = new Date();
+  let out: Record<string, StoredEntry> = {};
+  for (let m = 0; m < months; m++) {
+    const first = new Date(now.getFullYear(), now.getMonth() - m, 1);
+    const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    const list: HoursEntry[] = [];
+    for (let i = 0; i < perMonth; i++) {
+      const at = new Date(
+        first.getFullYear(),
+        first.getMonth(),
+        1 + ((i * 7) % days),
+        8 + (i % 12),
+        (i * 17) % 60,
+      );
+      list.push({ id: `${at.getTime()}_${i}`, timestamp: at.getTime(), hours: 0.25 + (i % 8) * 0.25 });
+    }
+    out = { ...out, ...hoursEntries(monthKeyOf(first), list), ...goalEntry(monthKeyOf(first), goal) };
+  }
+  return out;
+}
+
+/** The benches' large store: `count` persons of 25 weekly visits spread over the past year and the next month. */
+export function benchPersons(count: number): unknown[] {
+  return makePersons({
+    count,
+    visits: 25,
+    dayOffset: (i) => ((i * 7919) % 400) - 370,
+    types: ['rv', 'rv', 'study', 'rv', 'study', 'rv', 'rv', 'study', 'rv', 'inactive'],
+    texts: {
+      topic: (v) => `Topic ${v} of a conversation about hope`,
+      notes: 'Left a tract; asked to come back with the next issue and a few verses.',
+      address: (i) => `${i} Main Street, Springfield`,
+    },
+  });
+}
