@@ -77,7 +77,7 @@ await withPreview(PORT, async () => {
     });
     const page = await context.newPage();
     // Bench-only instrument: the moment each write transaction of the store commits, to tell when the entry (its
-    // list and the month total, two transactions) is stored.
+    // list and the month total, one transaction) is stored.
     await page.addInitScript(() => {
       window.__homeCommits = [];
       const transaction = IDBDatabase.prototype.transaction;
@@ -113,12 +113,12 @@ await withPreview(PORT, async () => {
         runs.shown.push(run.shown);
         runs.paints.push(run.paint);
         await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
-        // The entry's two writes have committed by now; the last of them is when it was stored.
+        // The entry's write (its list and the month total together) has committed by now.
         const commits = await page.evaluate(
           (added) => window.__homeCommits.filter((t) => t >= added),
           run.added,
         );
-        runs.stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
+        runs.stored.push(commits.length >= 1 ? commits[0] - run.added : Number.NaN);
         await page.waitForTimeout(300);
       }
       return runs;
