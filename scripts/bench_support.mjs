@@ -1,6 +1,9 @@
 // Shared pieces of the browser benches: the median, a `vite preview` of the built app, and the tests' seed builder.
 /* global window, document, Element, MutationObserver, requestAnimationFrame */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -11,12 +14,32 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function waitForServer(url, ms = 30_000) {
+/** Fails when something already listens on the port: the bench would measure it instead of this build. */
+function assertPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(new Error(`port ${port} is taken (${error.code}): another server answers there`)),
+    );
+    probe.listen(port, () => probe.close(resolve));
+  });
+}
+
+/** Waits until the server answers with this build's own page; fails when it exits or another page answers. */
+async function waitForServer(url, expected, exited, ms = 30_000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
+    if (exited.code !== undefined)
+      throw new Error(`vite preview exited (code ${exited.code}) before it answered`);
     try {
-      if ((await fetch(url)).ok) return;
-    } catch {
+      const response = await fetch(url);
+      if (response.ok) {
+        if ((await response.text()) !== expected)
+          throw new Error(`another page than this build answers on ${url}`);
+        return;
+      }
+    } catch (error) {
+      if (String(error).includes('another page')) throw error;
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
@@ -26,18 +49,23 @@ async function waitForServer(url, ms = 30_000) {
 
 /**
  * Serves the built app (PARVELLA_OUT or dist) on `port`, runs `body(origin)`, and stops the server. Other previews
- * of this project may be running (tests, other benches), hence the bypassed lock.
+ * of this project may be running (tests, other benches), hence the bypassed lock. Fails when the port is taken, the
+ * server does not start, or what answers is not this build.
  */
 export async function withPreview(port, body) {
   const outDir = process.env.PARVELLA_OUT ?? 'dist';
+  const expected = readFileSync(join(outDir, 'index.html'), 'utf8');
+  await assertPortFree(port);
   const server = spawn(
     'npx',
     ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
+  const exited = {};
+  server.on('exit', (code) => (exited.code = code ?? -1));
   try {
     const origin = `http://localhost:${port}`;
-    await waitForServer(origin);
+    await waitForServer(origin, expected, exited);
     return await body(origin);
   } finally {
     try {

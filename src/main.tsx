@@ -146,13 +146,21 @@ interface _AppShellState {
 }
 
 let firstPageMarked = false;
+/** Waiters for the next painted frame of a first screen (the boot's host work starts after it). */
+const firstScreenWaiters: (() => void)[] = [];
 
-/** Marks the moment the first screen is on screen (read by the start-up benchmark). */
+/** Resolves once the first screen just shown has been painted. */
+function firstScreenPainted(): Promise<void> {
+  return new Promise((resolve) => firstScreenWaiters.push(resolve));
+}
+
+/** Marks the moment the first screen is on screen (read by the start-up benchmark) and lets the boot go on. */
 function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
   useEffect(() => {
-    if (firstPageMarked) return;
-    firstPageMarked = true;
     afterNextFrame(() => {
+      for (const resolve of firstScreenWaiters.splice(0)) resolve();
+      if (firstPageMarked) return;
+      firstPageMarked = true;
       performance.mark('parvella:first-page');
       prefetchToolkit();
     });
@@ -199,8 +207,11 @@ export function AppShell(): ReactNode {
       if (firstLaunch) firstScreens.WelcomeScreen ??= await loadWelcomeScreen();
       else firstScreens.MainLayout ??= await mainLayout;
       if (mounted.current) {
+        const painted = firstScreenPainted();
         setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
         tellOfUnreadableDataOnce(repository);
+        // The permission work and the alarm rebuild start once the first screen is painted.
+        await painted;
         await NotificationService.requestNotificationPermission();
         void NotificationService.scheduleAlarms();
         NotificationService.initNotificationClickListener();
@@ -343,6 +354,9 @@ function ErrorPage({ message, onRetry }: { message: string; onRetry: () => void 
 }
 
 async function main(): Promise<void> {
+  // The benches drive the repository of a production build opened with "?bench".
+  if (new URLSearchParams(location.search).has('bench'))
+    (globalThis as { parvellaBench?: unknown }).parvellaBench = { repository: ParvellaRepository.instance };
   installHost();
   const root = createRoot(document.getElementById('root')!);
   void SystemChrome.setPreferredOrientations(['portraitUp']);

@@ -24,7 +24,7 @@ function seed(page, origin) {
   );
 }
 
-/** Arms a watch in the page: resolves with the ms from addHours and from the press on "Log Activity" to the frame
+/** Arms a watch in the page: resolves with the ms from addHours and from the pointer going down on "Log Activity" to the frame
  * painted after the total on Home changed, split at the change of the text. */
 function armWatch(page) {
   return page.evaluate(() => {
@@ -37,10 +37,10 @@ function armWatch(page) {
         const button = e.target instanceof Element ? e.target.closest('button') : null;
         if (button && button.textContent.includes('Log Activity')) {
           pressed = e.timeStamp;
-          document.removeEventListener('click', onClick, true);
+          document.removeEventListener('pointerdown', onClick, true);
         }
       };
-      document.addEventListener('click', onClick, true);
+      document.addEventListener('pointerdown', onClick, true);
       const observer = new MutationObserver(() => {
         if (pressed === null || hours.textContent === before) return;
         observer.disconnect();
@@ -77,7 +77,7 @@ await withPreview(PORT, async () => {
     });
     const page = await context.newPage();
     // Bench-only instrument: the moment each write transaction of the store commits, to tell when the entry (its
-    // list and the month total, two transactions) is stored.
+    // list and the month total, one transaction) is stored.
     await page.addInitScript(() => {
       window.__homeCommits = [];
       const transaction = IDBDatabase.prototype.transaction;
@@ -113,12 +113,12 @@ await withPreview(PORT, async () => {
         runs.shown.push(run.shown);
         runs.paints.push(run.paint);
         await logActivity.waitFor({ state: 'detached', timeout: 10_000 });
-        // The entry's two writes have committed by now; the last of them is when it was stored.
+        // The entry's write (its list and the month total together) has committed by now.
         const commits = await page.evaluate(
           (added) => window.__homeCommits.filter((t) => t >= added),
           run.added,
         );
-        runs.stored.push(commits.length >= 2 ? commits[1] - run.added : Number.NaN);
+        runs.stored.push(commits.length >= 1 ? commits[0] - run.added : Number.NaN);
         await page.waitForTimeout(300);
       }
       return runs;
@@ -137,7 +137,9 @@ await withPreview(PORT, async () => {
       `home: ${2 * RUNS} entries of 15 minutes logged, Home reads "${text}"; runs: ${times.map((t) => t.toFixed(1)).join(', ')}`,
     );
     console.log(`BENCH addHours to painted Home at 4x CPU (median): ${median(times).toFixed(1)} ms`);
-    console.log(`BENCH press on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`);
+    console.log(
+      `BENCH pointer down on Log Activity to painted Home (median): ${median(presses).toFixed(1)} ms`,
+    );
     console.log(
       `BENCH of which the press to the new total in the page (median): ${median(shown).toFixed(1)} ms`,
     );
@@ -150,6 +152,9 @@ await withPreview(PORT, async () => {
     );
     console.log(
       `BENCH ratio addHours to painted Home under 50 ms: ${(50 / median(times)).toFixed(2)}x (min 1x)`,
+    );
+    console.log(
+      `BENCH ratio pointer down on Log Activity to painted Home under 80 ms: ${(80 / median(presses)).toFixed(2)}x (min 1x)`,
     );
     console.log(
       `BENCH ratio addHours to painted Home with Reports kept under 50 ms: ${(50 / median(withReports)).toFixed(2)}x (min 1x)`,

@@ -32,6 +32,13 @@ const WORKER_WAIT_MS = 5000;
 
 let installed = false;
 
+/** Ends the current task and resumes in a new one, letting input and frames in between. */
+function yieldNow(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return Promise.race([promise, new Promise<T>((resolve) => setTimeout(() => resolve(fallback), ms))]);
 }
@@ -175,6 +182,7 @@ export function installHost(): void {
     poster,
     setTimer: (action, ms) => setTimeout(action, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    yieldNow,
   });
   const taps = new Inbox<NotificationTap>(
     (tap) => toApp('handleNotificationClick', tap),

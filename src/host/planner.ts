@@ -10,17 +10,18 @@ export type NotificationKind = 'visit' | 'overdue' | 'afterVisit' | 'daily' | 'e
 export type TapRoute = 'profile' | 'log_visit' | 'reports' | 'home';
 
 export interface PlannerVisit {
-  timestamp: number;
-  logType: string;
+  readonly timestamp: number;
+  readonly logType: string;
 }
 
+/** A person as the plan reads it; the app's stored person records have this shape. */
 export interface PlannerPerson {
-  id: string;
-  name: string;
-  type: string;
-  nextVisitDate: string;
-  nextVisitTime: string | null;
-  visitLogs: PlannerVisit[];
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly nextVisitDate: string;
+  readonly nextVisitTime: string | null;
+  readonly visitLogs: readonly PlannerVisit[];
 }
 
 export interface PlannerTimeLog {
@@ -48,7 +49,7 @@ export interface PlannerInput {
   genZNickname: string;
   userName: string;
   userGender: string;
-  persons: PlannerPerson[];
+  persons: readonly PlannerPerson[];
   timeLogs: PlannerTimeLog[];
 }
 
@@ -219,68 +220,164 @@ function weeklyBody(input: PlannerInput, day: Date): string {
 
 // ---------------------------------------------------------------- occurrences
 
-function personOccurrences(input: PlannerInput, now: number): PlannedNotification[] {
-  const out: PlannedNotification[] = [];
+/** What a person's reminders depend on besides the person: the switches, the offsets and the address. */
+function personSettingsKey(input: PlannerInput): string {
+  return [
+    input.notifyReminders,
+    input.notifyOverdue,
+    input.notifyAfterVisit,
+    input.visitReminderOffset,
+    input.overdueReminderOffset,
+    input.afterVisitReminderOffset,
+    addressOf(input),
+  ].join('\u0000');
+}
+
+interface PersonPlan {
+  readonly settings: string;
+  /** The plan holds for moments before this one (a visit logged ahead of time then becomes a follow-up). */
+  readonly validUntil: number;
+  readonly items: readonly PlannedNotification[];
+}
+
+// Persons are immutable values, so each one's reminders are worked out once per settings and kept while the person
+// is: a rebuild after one person was saved plans that person alone.
+const personPlans = new WeakMap<PlannerPerson, PersonPlan>();
+
+function planOfPerson(input: PlannerInput, person: PlannerPerson, now: number, settings: string): PersonPlan {
+  const cached = personPlans.get(person);
+  if (cached && cached.settings === settings && now < cached.validUntil) return cached;
+  const plan = makePersonPlan(input, person, now, settings);
+  personPlans.set(person, plan);
+  return plan;
+}
+
+function makePersonPlan(
+  input: PlannerInput,
+  person: PlannerPerson,
+  now: number,
+  settings: string,
+): PersonPlan {
+  const none: PersonPlan = { settings, validUntil: Number.POSITIVE_INFINITY, items: [] };
+  if (!isActive(person) || person.id === '') return none;
+  const appointment = appointmentOf(person);
+  if (appointment === null) return none;
   const address = addressOf(input);
   const visitOffset = clampOffset(input.visitReminderOffset, PLANNER_DEFAULTS.visitReminderOffset);
   const overdueOffset = clampOffset(input.overdueReminderOffset, PLANNER_DEFAULTS.overdueReminderOffset);
   const afterOffset = clampOffset(input.afterVisitReminderOffset, PLANNER_DEFAULTS.afterVisitReminderOffset);
-  for (const person of input.persons) {
-    if (!isActive(person) || person.id === '') continue;
-    const appointment = appointmentOf(person);
-    if (appointment === null) continue;
-    const name = person.name.trim();
-    const make = (
-      kind: NotificationKind,
-      at: number,
-      route: TapRoute,
-      title: string,
-      body: string,
-    ): PlannedNotification => ({
-      id: `${kind}:${person.id}:${appointment}`,
-      kind,
-      at,
-      expiresAt: at + LATE_LIMIT_MS,
-      tag: `${kind}:${person.id}`,
-      ...voiced(kind, title, body, address),
-      route,
-      recordId: person.id,
-      personId: person.id,
-    });
-    if (input.notifyReminders) {
-      out.push(
-        make(
-          'visit',
-          appointment - visitOffset * MINUTE,
-          'profile',
-          'Visit coming up',
-          `Your visit with ${name} starts ${formatDurationText(visitOffset)}.`,
-        ),
-      );
-    }
-    // A visit logged at or after the appointment means the follow-up was recorded.
-    const followedUp = person.visitLogs.some((v) => v.timestamp >= appointment && v.timestamp <= now);
-    if (input.notifyOverdue && !followedUp) {
-      out.push(
-        make(
-          'overdue',
-          appointment + overdueOffset * MINUTE,
-          'log_visit',
-          'Follow-Up Pending',
-          'You have a return visit that still needs an update.',
-        ),
-      );
-    }
-    if (input.notifyAfterVisit) {
-      out.push(
-        make(
-          'afterVisit',
-          appointment + afterOffset * MINUTE,
-          'log_visit',
-          'Update Return Visit Details',
-          `Add the details from your return visit with ${name}.`,
-        ),
-      );
+  const out: PlannedNotification[] = [];
+  const name = person.name.trim();
+  const make = (
+    kind: NotificationKind,
+    at: number,
+    route: TapRoute,
+    title: string,
+    body: string,
+  ): PlannedNotification => ({
+    id: `${kind}:${person.id}:${appointment}`,
+    kind,
+    at,
+    expiresAt: at + LATE_LIMIT_MS,
+    tag: `${kind}:${person.id}`,
+    ...voiced(kind, title, body, address),
+    route,
+    recordId: person.id,
+    personId: person.id,
+  });
+  if (input.notifyReminders) {
+    out.push(
+      make(
+        'visit',
+        appointment - visitOffset * MINUTE,
+        'profile',
+        'Visit coming up',
+        `Your visit with ${name} starts ${formatDurationText(visitOffset)}.`,
+      ),
+    );
+  }
+  // A visit logged at or after the appointment means the follow-up was recorded.
+  let followedUp = false;
+  let validUntil = Number.POSITIVE_INFINITY;
+  for (const v of person.visitLogs) {
+    if (v.timestamp < appointment) continue;
+    if (v.timestamp <= now) followedUp = true;
+    else validUntil = Math.min(validUntil, v.timestamp);
+  }
+  if (followedUp) validUntil = Number.POSITIVE_INFINITY;
+  if (input.notifyOverdue && !followedUp) {
+    out.push(
+      make(
+        'overdue',
+        appointment + overdueOffset * MINUTE,
+        'log_visit',
+        'Follow-Up Pending',
+        'You have a return visit that still needs an update.',
+      ),
+    );
+  }
+  if (input.notifyAfterVisit) {
+    out.push(
+      make(
+        'afterVisit',
+        appointment + afterOffset * MINUTE,
+        'log_visit',
+        'Update Return Visit Details',
+        `Add the details from your return visit with ${name}.`,
+      ),
+    );
+  }
+  return { settings, validUntil, items: out };
+}
+
+/** Calls `each` with every person's reminders, in list order. */
+function forEachPersonPlan(
+  input: PlannerInput,
+  now: number,
+  each: (items: readonly PlannedNotification[]) => void,
+  from = 0,
+  to = input.persons.length,
+): void {
+  const settings = personSettingsKey(input);
+  for (let i = from; i < to; i++) each(planOfPerson(input, input.persons[i]!, now, settings).items);
+}
+
+function personOccurrences(input: PlannerInput, now: number): PlannedNotification[] {
+  const out: PlannedNotification[] = [];
+  forEachPersonPlan(input, now, (items) => out.push(...items));
+  return out;
+}
+
+/** How many persons are planned between two looks at the clock when the work is split. */
+const SLICE_PERSONS = 250;
+/** A slice of the split work ends once it has run this long, so no task holds the page up. */
+const SLICE_MS = 8;
+
+/**
+ * The persons' reminders that pass `keep`, worked out in slices with `yieldNow` between them once a slice has run
+ * for a while, so that a long list never blocks the page for long.
+ */
+async function personOccurrencesSliced(
+  input: PlannerInput,
+  now: number,
+  keep: (n: PlannedNotification) => boolean,
+  yieldNow: () => Promise<void>,
+): Promise<PlannedNotification[]> {
+  const out: PlannedNotification[] = [];
+  let sliceStart = performance.now();
+  for (let from = 0; from < input.persons.length; from += SLICE_PERSONS) {
+    forEachPersonPlan(
+      input,
+      now,
+      (items) => {
+        for (const n of items) if (keep(n)) out.push(n);
+      },
+      from,
+      Math.min(from + SLICE_PERSONS, input.persons.length),
+    );
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await yieldNow();
+      sliceStart = performance.now();
     }
   }
   return out;
@@ -387,4 +484,38 @@ export function dueNotifications(input: PlannerInput, since: number, now: number
     ...personOccurrences(input, now).filter(inWindow),
     ...summaryOccurrences(input, from, now).filter(inWindow),
   ].sort(byMoment);
+}
+
+/**
+ * planNotifications and dueNotifications in one pass, split into short tasks with `yieldNow` between them: the
+ * same results, for the page, where a long person list must not block the screens.
+ */
+export async function planInSlices(
+  input: PlannerInput,
+  since: number | null,
+  now: number,
+  yieldNow: () => Promise<void>,
+): Promise<{ due: PlannedNotification[]; plan: PlannedNotification[] }> {
+  if (!input.notificationsEnabled) return { due: [], plan: [] };
+  const from = since === null ? now : Math.max(since, now - 8 * 24 * 60 * MINUTE);
+  const isDue = (n: PlannedNotification) =>
+    since !== null && n.at > since && n.at <= now && now < n.expiresAt;
+  const dueOrNext: PlannedNotification[] = await personOccurrencesSliced(
+    input,
+    now,
+    (n) => n.at > now || isDue(n),
+    yieldNow,
+  );
+  const upcoming = dueOrNext.filter((n) => n.at > now);
+  const due = since === null || now <= since ? [] : dueOrNext.filter(isDue);
+  if (since !== null && now > since) due.push(...summaryOccurrences(input, from, now).filter(isDue));
+  const summaries = summaryOccurrences(input, now, addDays(new Date(now), 7).getTime()).filter(
+    (n) => n.at > now,
+  );
+  for (const kind of SUMMARY_KINDS) {
+    const next = summaries.find((n) => n.kind === kind);
+    if (next) upcoming.push(next);
+  }
+  await yieldNow();
+  return { due: due.sort(byMoment), plan: upcoming.sort(byMoment) };
 }

@@ -2,6 +2,7 @@
 import { addDays, format } from 'date-fns';
 import { SETTINGS, type SettingSpec } from '../platform/settings';
 import { PrefKeys, timeLogsKey } from '../platform/storage_keys';
+import { personFromJson } from '../services/records';
 import { APP_ICON_ASSETS } from './app_icon';
 import { type PlannerInput, type PlannerPerson, type PlannerTimeLog } from './planner';
 
@@ -10,6 +11,8 @@ export interface PrefsReader {
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
+  /** The stored persons, decoded once and shared with the app in this page (the store's own list). */
+  listItems?<T>(decode: (json: unknown) => T): readonly T[] | null;
 }
 
 // A value of another type than the key's reads as absent: the host keeps going where the app would throw.
@@ -87,6 +90,26 @@ let lastRecordsText: string | null = null;
 let lastPersons: PlannerPerson[] = [];
 
 /**
+ * The stored persons: where the store decodes them, the very records the app reads (no second parse); else parsed
+ * from the list's text. A list that cannot be read counts as empty.
+ */
+function readPersons(prefs: PrefsReader): readonly PlannerPerson[] {
+  if (prefs.listItems) {
+    try {
+      return prefs.listItems(personFromJson) ?? [];
+    } catch {
+      return [];
+    }
+  }
+  const recordsText = read(() => prefs.getString(PrefKeys.allRecords), '');
+  if (recordsText !== lastRecordsText) {
+    lastPersons = parsePersons(recordsText === '' ? null : recordsText);
+    lastRecordsText = recordsText;
+  }
+  return lastPersons;
+}
+
+/**
  * The planner's input as stored now. Hours are read only for the months around `now` that a weekly summary can
  * speak of (the week before and the week after).
  */
@@ -95,11 +118,7 @@ export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput 
   const str = (s: SettingSpec<string>) => read(() => prefs.getString(s.key), s.default);
   const int = (s: SettingSpec<number>) => read(() => prefs.getInt(s.key), s.default);
 
-  const recordsText = read(() => prefs.getString(PrefKeys.allRecords), '');
-  if (recordsText !== lastRecordsText) {
-    lastPersons = parsePersons(recordsText === '' ? null : recordsText);
-    lastRecordsText = recordsText;
-  }
+  const persons = readPersons(prefs);
 
   const months = new Set<string>();
   for (let offset = -8; offset <= 8; offset += 1)
@@ -127,7 +146,7 @@ export function readPlannerInput(prefs: PrefsReader, now: number): PlannerInput 
     genZNickname: str(SETTINGS.genZNickname),
     userName: str(SETTINGS.userName),
     userGender: str(SETTINGS.userGender),
-    persons: lastPersons,
+    persons,
     timeLogs,
   };
 }

@@ -1,5 +1,11 @@
 // Keeps the plan of the page's notifications and one timer for the next of them, while the page lives.
-import { dueNotifications, planNotifications, type PlannedNotification, type PlannerInput } from './planner';
+import {
+  dueNotifications,
+  planInSlices,
+  planNotifications,
+  type PlannedNotification,
+  type PlannerInput,
+} from './planner';
 import type { Poster } from './poster';
 
 /** The timer never sleeps longer than this, so a clock that jumped (a device asleep) is noticed soon. */
@@ -11,6 +17,8 @@ export interface SchedulerDeps {
   poster: Poster;
   setTimer(action: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
+  /** Where given, the planning of a long person list is split into short tasks with this wait between them. */
+  yieldNow?: () => Promise<void>;
 }
 
 export class NotificationScheduler {
@@ -66,6 +74,15 @@ export class NotificationScheduler {
   private async check(): Promise<void> {
     const now = this.deps.now();
     const input = await this.deps.readInput(now);
+    const { yieldNow } = this.deps;
+    if (yieldNow) {
+      const { due, plan } = await planInSlices(input, this.lastCheck, now, yieldNow);
+      if (this.lastCheck !== null) await this.deps.poster.post(due);
+      this.lastCheck = now;
+      this.plan = plan;
+      this.arm(now);
+      return;
+    }
     if (this.lastCheck !== null) await this.deps.poster.post(dueNotifications(input, this.lastCheck, now));
     this.lastCheck = now;
     this.plan = planNotifications(input, now);

@@ -1,5 +1,16 @@
 // The key-value preferences store: typed entries in IndexedDB, read synchronously from an in-memory copy.
-import { PREFS_BROADCAST_CHANNEL, PREFS_DB_NAME, PREFS_LOCK_PREFIX, PREFS_STORE_NAME } from './storage_keys';
+import { idOfSlot, joinListText, parseOrder, splitListText } from './record_list';
+import {
+  PREFS_BROADCAST_CHANNEL,
+  PREFS_DB_NAME,
+  PREFS_LOCK_PREFIX,
+  PREFS_STORE_NAME,
+  PrefKeys,
+  RECORDS_BEFORE_SPLIT_KEY,
+  RECORD_KEY_PREFIX,
+  RECORD_ORDER_KEY,
+  recordKey,
+} from './storage_keys';
 
 export type PrefType = 'string' | 'int' | 'double' | 'bool';
 
@@ -35,6 +46,63 @@ export type EntryChanges = ReadonlyArray<readonly [key: string, entry: PrefEntry
 /** Works out, synchronously, what to write from the raw stored values of some keys (undefined where absent). */
 export type RawUpdate = (raw: unknown[]) => EntryChanges;
 
+/** Makes one list item from its parsed JSON; throws when the item does not read. */
+export type ItemDecoder<T> = (json: unknown) => T;
+
+interface DecodedItem {
+  readonly text: string;
+  readonly value?: unknown;
+  readonly error?: unknown;
+}
+
+const LIST_KEY = PrefKeys.allRecords;
+/** The list's own key as stored, read inside a transaction to see a text written whole by another tab. */
+const LIST_KEY_RAW = LIST_KEY;
+
+/** An entry of the stored person list (a person or the order): not a preference of its own. */
+function isListKey(key: string): boolean {
+  return key === RECORD_ORDER_KEY || key.startsWith(RECORD_KEY_PREFIX);
+}
+
+/** Keys the store keeps for itself: hidden from getKeys. */
+function isInternalKey(key: string): boolean {
+  return isListKey(key);
+}
+
+const text = (value: string): PrefEntry => ({ type: 'string', value });
+
+/**
+ * The stored format's migrations, oldest first, run when the database opens: the database's version is the number
+ * of them run. Each runs inside the upgrade's one transaction, so it is stored whole or not at all.
+ */
+type Migration = (db: IDBDatabase, tx: IDBTransaction, storeName: string) => void;
+
+const MIGRATIONS: readonly Migration[] = [
+  // 1: the object store of the entries.
+  (db, _tx, storeName) => {
+    if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+  },
+  // 2: the person list, one text until now, becomes one entry per person with their order. The text is kept under
+  // a side key until the store has read the entries back equal to it.
+  (_db, tx, storeName) => {
+    const store = tx.objectStore(storeName);
+    const request = store.get(LIST_KEY);
+    request.onsuccess = () => {
+      const whole = toEntry(request.result);
+      const split = whole?.type === 'string' ? splitListText(whole.value) : null;
+      // No JSON array (or no typed entry): kept as it is; the repository sets it aside before writing over it.
+      if (!whole || !split) return;
+      store.put(whole, RECORDS_BEFORE_SPLIT_KEY);
+      for (const [slot, itemText] of split.texts) store.put(text(itemText), recordKey(slot));
+      store.put(text(JSON.stringify(split.order)), RECORD_ORDER_KEY);
+      store.delete(LIST_KEY);
+    };
+  },
+];
+
+/** The format version of the stored entries: the number of migrations. */
+export const PREFS_FORMAT_VERSION = MIGRATIONS.length;
+
 /** Told the keys whose values another tab (or the worker) changed. */
 export type PrefsChangeListener = (keys: readonly string[]) => void;
 
@@ -69,9 +137,11 @@ export function indexedDbBackend(
 
   const database = (): Promise<IDBDatabase> => {
     if (connection) return connection;
-    const request = indexedDB.open(dbName);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+    const request = indexedDB.open(dbName, PREFS_FORMAT_VERSION);
+    request.onupgradeneeded = (event) => {
+      const tx = request.transaction!;
+      for (let v = event.oldVersion; v < PREFS_FORMAT_VERSION; v++)
+        MIGRATIONS[v]!(request.result, tx, storeName);
     };
     const opened = requestResult(request).then((db) => {
       // Another tab upgrading, or the browser dropping the connection: open again at the next call.
@@ -302,6 +372,19 @@ export class PreferencesStore {
   private readonly channel: BroadcastChannel | null;
   private readonly id = Math.random().toString(36).slice(2);
   private closed = false;
+  /** Grows whenever an entry of the person list changes in the copy. */
+  private listVersion = 0;
+  private listTextCache: { version: number; entry: PrefEntry | null } | null = null;
+  private orderCache: { text: string; order: string[] | null } | null = null;
+  /** Per decoder, each slot's decoded value with the text it came from: a person is parsed once per text. */
+  private readonly decodedItems = new WeakMap<object, Map<string, DecodedItem>>();
+  private itemsCache: {
+    version: number;
+    decode: object;
+    items?: unknown[];
+    error?: unknown;
+    whole?: string;
+  } | null = null;
 
   private constructor(
     private readonly backend: PrefsBackend,
@@ -341,6 +424,7 @@ export class PreferencesStore {
       throw error;
     }
     await store.setAsideUnreadable();
+    await store.migrate();
     askPersistentStorage();
     return store;
   }
@@ -379,8 +463,8 @@ export class PreferencesStore {
   readSetting(key: string, wanted: 'bool'): boolean | null;
   readSetting(key: string, wanted: PrefType): string | number | boolean | null;
   readSetting(key: string, wanted: PrefType): string | number | boolean | null {
-    const entry = this.entries.get(key);
-    if (entry === undefined) return null;
+    const entry = this.entryOf(key);
+    if (entry === null) return null;
     if (entry.type === wanted) return entry.value;
     if (!this.unreadable.has(key)) {
       const sideKey = setAsideKeyOf(key, Date.now());
@@ -394,15 +478,18 @@ export class PreferencesStore {
   }
 
   getEntry(key: string): PrefEntry | null {
-    return this.entries.get(key) ?? null;
+    return this.entryOf(key);
   }
 
   getKeys(): Set<string> {
-    return new Set(this.entries.keys());
+    const keys = new Set<string>();
+    for (const key of this.entries.keys()) if (!isInternalKey(key)) keys.add(key);
+    if (this.entries.has(RECORD_ORDER_KEY)) keys.add(LIST_KEY);
+    return keys;
   }
 
   containsKey(key: string): boolean {
-    return this.entries.has(key);
+    return this.entryOf(key) !== null;
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -453,6 +540,17 @@ export class PreferencesStore {
       if (!checked) throw new TypeError(`setEntries("${key}") needs a typed entry or null`);
       last.set(key, checked);
     }
+    if (last.has(LIST_KEY)) {
+      // The whole person list: its text is split into one entry per person, written with the rest.
+      const list = last.get(LIST_KEY);
+      last.delete(LIST_KEY);
+      for (const [key, entry] of this.listChanges(list)) last.set(key, entry);
+    }
+    await this.writeChanges(last);
+  }
+
+  /** Writes the changes (undefined removes) in one transaction; the copy shows them at once. */
+  private async writeChanges(last: Map<string, PrefEntry | undefined>): Promise<void> {
     if (last.size === 0) return;
     const keys = [...last.keys()];
     const token = {};
@@ -477,6 +575,19 @@ export class PreferencesStore {
    * refusal changes nothing and rejects. A value that is no typed entry is kept under its side key first.
    */
   async updateEntries(
+    keys: readonly string[],
+    change: (
+      current: (PrefEntry | null)[],
+      raw: unknown[],
+    ) => ReadonlyArray<readonly [string, PrefEntry | null]>,
+  ): Promise<void> {
+    if (this.closed) throw new Error('The preferences store is closed.');
+    if (keys.includes(LIST_KEY))
+      throw new TypeError('updateEntries does not take "all_records": use putListItem or deleteListItems');
+    return this.updateRaw(keys, change);
+  }
+
+  private async updateRaw(
     keys: readonly string[],
     change: (
       current: (PrefEntry | null)[],
@@ -586,9 +697,241 @@ export class PreferencesStore {
     this.listeners.clear();
   }
 
+  // ---- the person list, one entry per person ----
+
+  /** The entry of a key as readers see it: the person list's text is derived from its entries. */
+  private entryOf(key: string): PrefEntry | null {
+    if (key === LIST_KEY) return this.listEntry();
+    return this.entries.get(key) ?? null;
+  }
+
+  /**
+   * The "all_records" entry: the text stored whole (an older store, or a text that is no JSON array), else the
+   * persons' texts joined in order, worked out once per change; null when no list is stored.
+   */
+  private listEntry(): PrefEntry | null {
+    const whole = this.entries.get(LIST_KEY);
+    if (whole) return whole;
+    if (this.listTextCache?.version === this.listVersion) return this.listTextCache.entry;
+    const order = this.currentOrder();
+    const entry =
+      order === null
+        ? null
+        : text(
+            joinListText(order, (slot) => {
+              const item = this.entries.get(recordKey(slot));
+              return item?.type === 'string' ? item.value : undefined;
+            }),
+          );
+    this.listTextCache = { version: this.listVersion, entry };
+    return entry;
+  }
+
+  /** The stored order of the persons' slots; null when none is stored (or it does not read). */
+  private currentOrder(): string[] | null {
+    const entry = this.entries.get(RECORD_ORDER_KEY);
+    if (!entry || entry.type !== 'string') return null;
+    if (this.orderCache?.text !== entry.value)
+      this.orderCache = { text: entry.value, order: parseOrder(entry.value) };
+    return this.orderCache.order;
+  }
+
+  /** True while the person list is stored as one text (it is split at the next whole write or opening). */
+  listStoredWhole(): boolean {
+    return this.entries.has(LIST_KEY);
+  }
+
+  /** What a write of the whole list (undefined removes it) changes: every person entry, the order, the text. */
+  private listChanges(list: PrefEntry | undefined): Map<string, PrefEntry | undefined> {
+    const changes = new Map<string, PrefEntry | undefined>();
+    for (const key of this.entries.keys()) if (key.startsWith(RECORD_KEY_PREFIX)) changes.set(key, undefined);
+    const split = list?.type === 'string' ? splitListText(list.value) : null;
+    if (split) {
+      for (const [slot, itemText] of split.texts) {
+        const key = recordKey(slot);
+        const current = this.entries.get(key);
+        if (current?.type === 'string' && current.value === itemText) changes.delete(key);
+        else changes.set(key, text(itemText));
+      }
+      changes.set(RECORD_ORDER_KEY, text(JSON.stringify(split.order)));
+      changes.set(LIST_KEY, undefined);
+    } else {
+      // No JSON array (or no list at all): kept whole, as any unreadable value is.
+      changes.set(RECORD_ORDER_KEY, undefined);
+      changes.set(LIST_KEY, list);
+    }
+    return changes;
+  }
+
+  /**
+   * The items of the person list, each decoded once per stored text and shared by every caller with the same
+   * decoder; null when no list is stored. Throws when the list or any one item does not read: one bad item makes
+   * the whole list unreadable. The array is the store's own: callers copy it before changing it.
+   */
+  listItems<T>(decode: ItemDecoder<T>): readonly T[] | null {
+    const cache = this.itemsCache;
+    if (cache && cache.version === this.listVersion && cache.decode === decode) {
+      if (cache.error !== undefined) throw cache.error;
+      return (cache.items as T[] | undefined) ?? null;
+    }
+    const whole = this.entries.get(LIST_KEY);
+    const result: { items?: unknown[]; error?: unknown } = {};
+    try {
+      result.items = whole ? this.decodeWhole(whole, decode) : this.decodeSplit(decode);
+    } catch (error) {
+      result.error = error;
+    }
+    this.itemsCache = { version: this.listVersion, decode, ...result };
+    if (result.error !== undefined) throw result.error;
+    return (result.items as T[] | undefined) ?? null;
+  }
+
+  private decodeWhole<T>(entry: PrefEntry, decode: ItemDecoder<T>): T[] {
+    if (entry.type !== 'string') throw new TypeError(`"${LIST_KEY}" is stored as a ${entry.type}`);
+    const parsed: unknown = JSON.parse(entry.value);
+    if (!Array.isArray(parsed)) throw new TypeError(`"${LIST_KEY}" is not a JSON array`);
+    return parsed.map((item) => decode(item));
+  }
+
+  private decodeSplit<T>(decode: ItemDecoder<T>): T[] | undefined {
+    const order = this.currentOrder();
+    if (order === null) {
+      if (this.entries.has(RECORD_ORDER_KEY)) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
+      return undefined;
+    }
+    let decoded = this.decodedItems.get(decode);
+    if (!decoded) {
+      decoded = new Map();
+      this.decodedItems.set(decode, decoded);
+    }
+    const items: T[] = [];
+    for (const slot of order) {
+      const entry = this.entries.get(recordKey(slot));
+      if (!entry) continue;
+      if (entry.type !== 'string') throw new TypeError(`the person "${slot}" is stored as a ${entry.type}`);
+      let item = decoded.get(slot);
+      if (item?.text !== entry.value) {
+        try {
+          item = { text: entry.value, value: decode(JSON.parse(entry.value)) };
+        } catch (error) {
+          item = { text: entry.value, error };
+        }
+        decoded.set(slot, item);
+      }
+      if (item.error !== undefined) throw item.error;
+      items.push(item.value as T);
+    }
+    // Persons gone from the list are forgotten once they are many.
+    if (decoded.size > items.length + 64) {
+      const kept = new Set(order);
+      for (const slot of decoded.keys()) if (!kept.has(slot)) decoded.delete(slot);
+    }
+    return items;
+  }
+
+  /**
+   * Stores one person's text in place of the first person with that id, or adds it at the end of the list: under
+   * the person's lock (and the order's when it is new), in one transaction that reads the order first, so no other
+   * tab's write comes between and a person added elsewhere meanwhile is kept. Writes that person's entry and, for
+   * a new person, the order; nothing else. `decoded` seeds the shared decoded item, so it is not parsed again.
+   */
+  async putListItem(
+    id: string,
+    itemText: string,
+    decoded?: { decode: ItemDecoder<unknown>; value: unknown },
+  ): Promise<void> {
+    if (this.listStoredWhole()) throw new Error(`"${LIST_KEY}" is stored whole; write it whole`);
+    const key = recordKey(id);
+    const known = this.currentOrder()?.includes(id) ?? false;
+    const write = () =>
+      this.updateRaw([RECORD_ORDER_KEY, LIST_KEY_RAW], ([orderEntry = null], raw) => {
+        if (raw[1] !== undefined) throw new Error(`"${LIST_KEY}" was stored whole meanwhile`);
+        const order =
+          orderEntry === null ? [] : orderEntry.type === 'string' ? parseOrder(orderEntry.value) : null;
+        if (order === null) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
+        const changes: [string, PrefEntry][] = [[key, text(itemText)]];
+        if (!order.includes(id)) changes.push([RECORD_ORDER_KEY, text(JSON.stringify([...order, id]))]);
+        return changes;
+      });
+    if (decoded) {
+      let items = this.decodedItems.get(decoded.decode);
+      if (!items) this.decodedItems.set(decoded.decode, (items = new Map()));
+      items.set(id, { text: itemText, value: decoded.value });
+    }
+    await this.withKeyLock(
+      key,
+      () => (known ? write() : this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false })),
+      { reread: false },
+    );
+  }
+
+  /** Removes every person with that id: their entries and their slots in the order, in one transaction. */
+  async deleteListItems(id: string): Promise<void> {
+    if (this.listStoredWhole()) throw new Error(`"${LIST_KEY}" is stored whole; write it whole`);
+    const write = () =>
+      this.updateRaw([RECORD_ORDER_KEY, LIST_KEY_RAW], ([orderEntry = null], raw) => {
+        if (raw[1] !== undefined) throw new Error(`"${LIST_KEY}" was stored whole meanwhile`);
+        if (orderEntry === null) return [];
+        const order = orderEntry.type === 'string' ? parseOrder(orderEntry.value) : null;
+        if (order === null) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
+        const gone = order.filter((slot) => idOfSlot(slot) === id);
+        if (gone.length === 0) return [];
+        const changes: [string, PrefEntry | null][] = gone.map((slot) => [recordKey(slot), null]);
+        changes.push([RECORD_ORDER_KEY, text(JSON.stringify(order.filter((slot) => idOfSlot(slot) !== id)))]);
+        return changes;
+      });
+    await this.withKeyLock(
+      recordKey(id),
+      () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }),
+      {
+        reread: false,
+      },
+    );
+  }
+
+  /**
+   * Finishes the split of the person list made when the database was upgraded: once the entries read back equal to
+   * the text they came from, the kept text goes. A text stored whole later (by an older version of the app in
+   * another tab) stays so until the next write of the list, which splits it.
+   */
+  private async migrate(): Promise<void> {
+    const before = this.entries.get(RECORDS_BEFORE_SPLIT_KEY);
+    if (before?.type !== 'string' || this.listStoredWhole()) return;
+    try {
+      await this.dropSplitText(before.value);
+    } catch (error) {
+      // The kept text stays; the next opening tries again.
+      console.log(`⚠️  PreferencesStore: could not finish splitting the person list: ${String(error)}`);
+    }
+  }
+
+  /** Removes the kept text of a split once the stored entries read back equal to it. */
+  private async dropSplitText(before: string): Promise<void> {
+    const order = this.currentOrder() ?? [];
+    const keys = [RECORD_ORDER_KEY, ...order.map(recordKey)];
+    const values = await this.backend.read(keys);
+    const read = new Map(keys.map((key, i) => [key, toEntry(values[i])]));
+    const orderBack = read.get(RECORD_ORDER_KEY);
+    const back =
+      orderBack?.type === 'string'
+        ? joinListText(parseOrder(orderBack.value) ?? [], (slot) => {
+            const item = read.get(recordKey(slot));
+            return item?.type === 'string' ? item.value : undefined;
+          })
+        : null;
+    if (back === before) {
+      await this.writeChanges(new Map([[RECORDS_BEFORE_SPLIT_KEY, undefined]]));
+    } else {
+      console.log(
+        `⚠️  PreferencesStore: the person entries do not read back as the text they came from; it stays ` +
+          `under "${RECORDS_BEFORE_SPLIT_KEY}"`,
+      );
+    }
+  }
+
   private typed(key: string, wanted: PrefType): string | number | boolean | null {
-    const entry = this.entries.get(key);
-    if (entry === undefined) return null;
+    const entry = this.entryOf(key);
+    if (entry === null) return null;
     if (entry.type !== wanted) throw new PrefTypeError(key, entry.type, wanted);
     return entry.value;
   }
@@ -656,6 +999,7 @@ export class PreferencesStore {
   }
 
   private async write(key: string, entry: PrefEntry | undefined): Promise<void> {
+    if (key === LIST_KEY) return this.setEntries([[key, entry ?? null]]);
     const token = {};
     const sides = this.sideWritesFor([key]);
     this.beginWrite(key, token, entry);
@@ -702,6 +1046,7 @@ export class PreferencesStore {
   }
 
   private show(key: string, entry: PrefEntry | undefined): void {
+    if (isListKey(key) || key === LIST_KEY) this.listVersion++;
     if (entry === undefined) this.entries.delete(key);
     else this.entries.set(key, entry);
   }

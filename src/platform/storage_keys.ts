@@ -3,7 +3,10 @@
 // WARNING: these names are the stored format. Data already on a phone sits under them, and the host reads the keys
 // itself. Renaming or removing any of them loses the user's data unless a migration moves it first.
 
-/** The IndexedDB database that holds the preferences store. */
+/**
+ * The IndexedDB database that holds the preferences store. Its version is the stored format's: the list of
+ * migrations in platform/preferences_store.ts brings an older one up to date when it opens.
+ */
 export const PREFS_DB_NAME = 'parvella';
 /** The object store inside it; one entry per key, each `{ type, value }`. */
 export const PREFS_STORE_NAME = 'preferences';
@@ -110,3 +113,14 @@ export const monthlyGoalKey = (monthKey: string): string => PrefKeyPrefixes.mont
 export const unreadableRecordsKey = (time: number): string => UNREADABLE_RECORDS_PREFIX + time;
 export const unreadableTimeLogsKey = (monthKey: string, time: number): string =>
   timeLogsKey(monthKey) + UNREADABLE_SUFFIX + time;
+
+/**
+ * The person list is stored one person per entry: "record:" + slot, each the person's compact JSON text, and the
+ * slots in list order under "record_order" (a JSON array of texts). A slot is the person's id; a second person with
+ * the same id gets the id, a NUL and a number. "all_records" is no stored entry then: the store derives its text.
+ */
+export const RECORD_KEY_PREFIX = 'record:';
+export const RECORD_ORDER_KEY = 'record_order';
+/** Keeps the single person text while it is split into entries, until the entries read back equal to it. */
+export const RECORDS_BEFORE_SPLIT_KEY = 'all_records_before_split';
+export const recordKey = (slot: string): string => RECORD_KEY_PREFIX + slot;

@@ -298,6 +298,16 @@ export class TimeLog implements TimeLogFields {
 // the text of the one changed person anew and joins the others' texts.
 const personTexts = new WeakMap<PersonRecord, string>();
 
+/** A person's stored text: compact JSON of its toJson, made once per record. */
+export function encodePerson(record: PersonRecord): string {
+  return personText(record);
+}
+
+/** Reads one stored person; the one decoder that the repository and the host share the parsed list through. */
+export function personFromJson(json: unknown): PersonRecord {
+  return PersonRecord.fromJson(json);
+}
+
 function personText(record: PersonRecord): string {
   let text = personTexts.get(record);
   if (text === undefined) {

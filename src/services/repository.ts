@@ -14,9 +14,10 @@ import { NotificationService } from './notification_service';
 import {
   PersonRecord,
   TimeLog,
-  decodePersonList,
   decodeTimeLogList,
+  encodePerson,
   encodePersonList,
+  personFromJson,
   encodeTimeLogList,
   newRecordId,
 } from './records';
@@ -79,6 +80,12 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
   }
 }
 
+/** A change of the person list; it gets its own copy of the list. */
+type RecordChange = (records: PersonRecord[]) => PersonRecord[];
+
+/** What a change of the person list stores: one person saved in place (or added), or every person of an id gone. */
+type RecordWrite = { readonly save: PersonRecord } | { readonly deleteId: string };
+
 /** Whether a write reached the store; a refused one carries the browser's error. */
 export type WriteResult = { readonly stored: true } | { readonly stored: false; readonly error: unknown };
 
@@ -103,9 +110,6 @@ function figureOrThrow(value: number): number {
   }
   return value;
 }
-
-/** A change of the person list; it gets its own copy of the list. */
-type RecordChange = (records: PersonRecord[]) => PersonRecord[];
 
 /** A change of a month's entries; it gets its own copy of the list. */
 type TimeLogChange = (logs: TimeLog[]) => TimeLog[];
@@ -166,9 +170,10 @@ export class ParvellaRepository {
   private readonly _unreadableKeys = new Set<string>();
   private readonly _unreadableListeners = new Set<() => void>();
   private _version = 0;
-  private _records: ParsedText<PersonRecord> | undefined;
   /** The changes of persons still being written, in the order they were made. */
   private readonly _pendingRecords: RecordChange[] = [];
+  /** This tab's person writes under way; a whole write of the list (a restore) waits for them. */
+  private readonly _recordWrites = new Set<Promise<void>>();
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
   /** Per month, the changes of entries still being written, in the order they were made. */
   private readonly _pendingTimeLogs = new Map<string, TimeLogChange[]>();
@@ -271,12 +276,15 @@ export class ParvellaRepository {
   async saveRecord(record: PersonRecord): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
-      await this._updateRecords((records) => {
-        const index = records.findIndex((r) => r.id === record.id);
-        if (index >= 0) records[index] = record;
-        else records.push(record);
-        return records;
-      });
+      await this._updateRecords(
+        (records) => {
+          const index = records.findIndex((r) => r.id === record.id);
+          if (index >= 0) records[index] = record;
+          else records.push(record);
+          return records;
+        },
+        { save: record },
+      );
     } catch (error) {
       console.log(`❌ Error in saveRecord: ${error}`);
       return;
@@ -291,7 +299,7 @@ export class ParvellaRepository {
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
-      await this._updateRecords((records) => records.filter((r) => r.id !== id));
+      await this._updateRecords((records) => records.filter((r) => r.id !== id), { deleteId: id });
     } catch (error) {
       console.log(`❌ Error in deleteRecord: ${error}`);
       return;
@@ -348,6 +356,8 @@ export class ParvellaRepository {
     const key = PrefKeys.allRecords;
     let stored: PersonRecord[] = [];
     let updated: PersonRecord[] = [];
+    // This tab's person writes under way are stored first, so that the whole write comes after them.
+    await Promise.all([...this._recordWrites]);
     await this.prefs.withKeyLock(key, async () => {
       const changes: [string, PrefEntry][] = [];
       try {
@@ -369,7 +379,6 @@ export class ParvellaRepository {
       const text = encodePersonList(updated);
       changes.push([key, { type: 'string', value: text }], ...profileChanges);
       await this.prefs.setEntries(changes);
-      this._records = { text, items: updated.slice() };
     });
     const kept = new Set(updated);
     const cancelled = new Set<string>();
@@ -384,43 +393,29 @@ export class ParvellaRepository {
     this.notifyListeners();
   }
 
+  /** The stored persons: decoded once per stored person and shared with the host in this page. */
   private _readRecords(): PersonRecord[] {
-    const text = this.prefs.getString(PrefKeys.allRecords);
-    if (text === null) return [];
-    const parsed = parseCached(text, this._records, decodePersonList);
-    this._records = parsed;
-    if (!parsed.items) throw parsed.error;
-    return parsed.items.slice();
+    return this.prefs.listItems(personFromJson)?.slice() ?? [];
   }
 
   /**
-   * Changes the person list: the screens are told at once and see the change while it waits; under the key's lock,
-   * after the next paint, the list is re-read, changed and written. If the write fails they are told again and see
-   * the stored list.
+   * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
+   * it is stored. If the write fails they are told again and see the stored list.
    */
-  private async _updateRecords(change: RecordChange): Promise<void> {
-    const key = PrefKeys.allRecords;
+  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
     const pending = this._pendingRecords;
     pending.push(change);
     const settle = () => {
       const index = pending.indexOf(change);
       if (index >= 0) pending.splice(index, 1);
     };
-    // The lock is asked for at once, so that a write asked for later (a restore) comes after this one.
-    const writing = this.prefs.withKeyLock(key, async () => {
+    const writing = (async () => {
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      let records: PersonRecord[];
-      try {
-        records = this._readRecords();
-      } catch (error) {
-        await this._setAside(key, unreadableRecordsKey, error);
-        records = [];
-      }
-      const updated = change(records);
-      const text = encodePersonList(updated);
-      await this.prefs.setString(key, text);
-      this._records = { text, items: updated.slice() };
-    });
+      await this._writeRecords(change, write);
+    })();
+    const tracked = writing.catch(() => undefined);
+    this._recordWrites.add(tracked);
+    void tracked.then(() => this._recordWrites.delete(tracked));
     this.notifyListeners();
     try {
       await writing;
@@ -430,6 +425,46 @@ export class ParvellaRepository {
       throw error;
     }
     settle();
+  }
+
+  /**
+   * Stores a change of the person list. The store keeps one entry per person, so a save writes that person (and
+   * the order for a new one) and a delete the persons of that id and the order, each under its own locks in one
+   * transaction. A list stored as one text, or one that does not read, is written whole once, under the list's
+   * lock, after an unreadable one is set aside.
+   */
+  private async _writeRecords(change: RecordChange, write: RecordWrite): Promise<void> {
+    const key = PrefKeys.allRecords;
+    if (!this.prefs.listStoredWhole() && this._recordsReadable()) {
+      if ('save' in write) {
+        await this.prefs.putListItem(write.save.id, encodePerson(write.save), {
+          decode: personFromJson,
+          value: write.save,
+        });
+      } else {
+        await this.prefs.deleteListItems(write.deleteId);
+      }
+      return;
+    }
+    await this.prefs.withKeyLock(key, async () => {
+      let records: PersonRecord[];
+      try {
+        records = this._readRecords();
+      } catch (error) {
+        await this._setAside(key, unreadableRecordsKey, error);
+        records = [];
+      }
+      await this.prefs.setString(key, encodePersonList(change(records)));
+    });
+  }
+
+  private _recordsReadable(): boolean {
+    try {
+      this._readRecords();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Keeps an unreadable stored list under a side key before it is written over. */

@@ -154,12 +154,12 @@ export function fileOf(name: string, text: string) {
   return { name, bytes: new TextEncoder().encode(text) };
 }
 
-/** What IndexedDB itself holds, read afresh. */
+/** What IndexedDB itself holds, read afresh by a store of its own (persons as the list they make up). */
 export async function rawSnapshot(dbName: string): Promise<Record<string, unknown>> {
-  const backend = indexedDbBackend(dbName);
-  const all = await backend.readAll();
-  backend.close();
-  return Object.fromEntries([...all].sort(([a], [b]) => (a < b ? -1 : 1)));
+  const fresh = await PreferencesStore.open({ dbName, backend: indexedDbBackend(dbName) });
+  const snapshot = storeSnapshot(fresh);
+  fresh.close();
+  return snapshot;
 }
 
 /** One world per test, closed after it (with the clock and the app's page let go); returns its opener. */

@@ -66,7 +66,8 @@ describe('readPlannerInput', () => {
 
   it('reads the persons with the record defaults', async () => {
     await prefs.setString('all_records', JSON.stringify([personJson(), { id: 'p2', name: 'Keld' }]));
-    expect(readPlannerInput(prefs, NOW).persons).toEqual([
+    // The host plans from the app's own decoded records, which carry more fields than these.
+    expect(readPlannerInput(prefs, NOW).persons).toMatchObject([
       {
         id: 'p1',
         name: 'Malvo',

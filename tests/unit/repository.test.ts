@@ -198,15 +198,14 @@ describe('persons', () => {
     expect(repo.getRecordById('a')).toEqual(ana);
   });
 
-  it('deleteRecord of an unknown id rewrites the unchanged list, still asks the host, and notifies', async () => {
+  it('deleteRecord of an unknown id keeps the list, still asks the host, and notifies', async () => {
     const { repo, store, notices } = await ready();
     await repo.saveRecord(person('a'));
     await settle();
     hostCalls = [];
     notices.mockClear();
-    const setString = vi.spyOn(store, 'setString');
     await repo.deleteRecord('nobody');
-    expect(setString).toHaveBeenCalledWith('all_records', JSON.stringify([person('a').toJson()]));
+    expect(store.getString('all_records')).toBe(JSON.stringify([person('a').toJson()]));
     await settle();
     expect(hostCalls).toEqual(['cancelPersonNotifications nobody', 'scheduleAlarms']);
     expect(notices).toHaveBeenCalledOnce();
@@ -288,13 +287,19 @@ describe('persons', () => {
 });
 
 describe('persons while their write waits', () => {
-  /** Holds the writes of all_records until released. */
+  /** Holds the writes of persons (one person saved or removed at a time) until released. */
   function holdWrites(store: PreferencesStore) {
     const release: (() => void)[] = [];
-    const setString = store.setString.bind(store);
-    vi.spyOn(store, 'setString').mockImplementation(async (key, value) => {
-      if (key === 'all_records') await new Promise<void>((r) => release.push(r));
-      return setString(key, value);
+    const hold = () => new Promise<void>((r) => release.push(r));
+    const put = store.putListItem.bind(store);
+    const remove = store.deleteListItems.bind(store);
+    vi.spyOn(store, 'putListItem').mockImplementation(async (...args) => {
+      await hold();
+      return put(...args);
+    });
+    vi.spyOn(store, 'deleteListItems').mockImplementation(async (id) => {
+      await hold();
+      return remove(id);
     });
     return async () => {
       while (release.length === 0) await settle();
@@ -337,12 +342,12 @@ describe('persons while their write waits', () => {
 
   it('does not start the write in the turn of the save', async () => {
     const { repo, store } = await ready();
-    const setString = vi.spyOn(store, 'setString');
+    const put = vi.spyOn(store, 'putListItem');
     const saving = repo.saveRecord(person('a'));
     await Promise.resolve();
-    expect(setString).not.toHaveBeenCalled();
+    expect(put).not.toHaveBeenCalled();
     await saving;
-    expect(setString).toHaveBeenCalledOnce();
+    expect(put).toHaveBeenCalledOnce();
   });
 
   it('a refused write takes back only its own change, keeping one that was stored', async () => {

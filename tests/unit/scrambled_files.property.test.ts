@@ -2,11 +2,12 @@
 // handling of an opened file. Nothing throws, a refused file changes nothing, an accepted restore is one write
 // equal to the fold, and a store that refuses that write keeps everything as it was.
 import fc from 'fast-check';
+import { joinListText, parseOrder } from '../../src/platform/record_list';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryFileChooser } from '../../src/platform/file_chooser';
 import { PreferencesStore, type PrefEntry, type PrefsBackend } from '../../src/platform/preferences_store';
 import { memoryShareSheet } from '../../src/platform/share_sheet';
-import { PrefKeys } from '../../src/platform/storage_keys';
+import { PrefKeys, RECORD_ORDER_KEY, recordKey } from '../../src/platform/storage_keys';
 import { createMemoryTempFiles } from '../../src/platform/temp_files';
 import {
   AppBackupHelper,
@@ -28,6 +29,17 @@ const SEED: ReadonlyMap<string, PrefEntry> = new Map<string, PrefEntry>([
   [PrefKeys.appThemeMode, { type: 'string', value: 'dark' }],
   ['monthly_goal_2026_01', { type: 'int', value: 40 }],
 ]);
+
+/** The person list as the stored entries make it up: one entry per person, in their stored order. */
+function storedList(data: Map<string, PrefEntry>): PrefEntry | undefined {
+  const order = data.get(RECORD_ORDER_KEY);
+  if (order?.type !== 'string') return data.get(PrefKeys.allRecords);
+  const value = joinListText(parseOrder(order.value) ?? [], (slot) => {
+    const item = data.get(recordKey(slot));
+    return item?.type === 'string' ? item.value : undefined;
+  });
+  return { type: 'string', value };
+}
 
 /** A store kept in a Map, counting its writes, that can refuse them all. */
 function memoryBackend() {
@@ -218,7 +230,7 @@ async function checkRestore(file: FileCase, mode: BackupImportMode): Promise<voi
   resetRandom();
   const { records, profile } = readBackupContents(backup, SEED_RECORDS);
   const expected = encodePersonList(foldRestore(SEED_RECORDS, records, mode));
-  expect(world.data.get(PrefKeys.allRecords)).toEqual({ type: 'string', value: expected });
+  expect(storedList(world.data)).toEqual({ type: 'string', value: expected });
   for (const [name, key] of [
     ['userName', PrefKeys.userName],
     ['userEmail', PrefKeys.userEmail],

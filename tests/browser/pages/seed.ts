@@ -10,7 +10,11 @@ import {
   PREFS_STORE_NAME,
   PrefKeys,
   PrefKeyPrefixes,
+  RECORD_KEY_PREFIX,
+  RECORD_ORDER_KEY,
+  recordKey,
 } from '../../../src/platform/storage_keys';
+import { joinListText, parseOrder, slotsFor } from '../../../src/platform/record_list';
 
 export { PrefKeys };
 
@@ -93,6 +97,14 @@ export function personJson(
 /** The stored entry of the persons (any records; see `makePersons` for generated ones). */
 export function personsEntry(records: readonly unknown[]): Record<string, StoredEntry> {
   return { [PrefKeys.allRecords]: str(JSON.stringify(records)) };
+}
+
+/** The persons as the store keeps them once opened: one entry per person and their order. */
+export function personEntries(records: readonly { id: string }[]): Record<string, StoredEntry> {
+  const slots = slotsFor(records.map((r) => r.id));
+  const out: Record<string, StoredEntry> = { [RECORD_ORDER_KEY]: str(JSON.stringify(slots)) };
+  records.forEach((record, i) => (out[recordKey(slots[i]!)] = str(JSON.stringify(record))));
+  return out;
 }
 
 export interface PersonsSpec {
@@ -202,8 +214,33 @@ export async function seedPendingTap(page: Page, tap: { route: string; recordId:
   });
 }
 
-/** Every entry of the preferences store, read in the page (any page of the app's origin). */
+/**
+ * Every entry of the preferences store as the app reads it, read in the page (any page of the app's origin): the
+ * persons' entries make up "all_records" again.
+ */
 export async function readStore(page: Page): Promise<Record<string, StoredEntry>> {
+  return asTheAppReads(await readRawStore(page));
+}
+
+/** The stored person entries joined into the "all_records" text, as the store derives it. */
+function asTheAppReads(raw: Record<string, StoredEntry>): Record<string, StoredEntry> {
+  const order = raw[RECORD_ORDER_KEY];
+  if (!order || order.type !== 'string') return raw;
+  const out: Record<string, StoredEntry> = {};
+  for (const [key, entry] of Object.entries(raw))
+    if (key !== RECORD_ORDER_KEY && !key.startsWith(RECORD_KEY_PREFIX)) out[key] = entry;
+  if (out[PrefKeys.allRecords] === undefined)
+    out[PrefKeys.allRecords] = str(
+      joinListText(parseOrder(order.value) ?? [], (slot) => {
+        const item = raw[recordKey(slot)];
+        return item?.type === 'string' ? item.value : undefined;
+      }),
+    );
+  return out;
+}
+
+/** Every raw entry of the preferences object store. */
+async function readRawStore(page: Page): Promise<Record<string, StoredEntry>> {
   return page.evaluate(
     async ({ dbName, storeName }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
