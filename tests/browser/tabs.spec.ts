@@ -254,21 +254,23 @@ test.describe('floating capsule', () => {
   });
 
   test('two quick taps leave exactly one wide chip', async ({ page }) => {
+    // A held clock: the runs move only when the test moves time, so a slow machine cannot skip past them.
+    await page.clock.install({ time: new Date(2025, 2, 5, 10) });
     const frame = await new TabFrame(page).open({ nav_style: str('floating') });
-    const during = await page.evaluate(async () => {
-      const chip = (name: string) =>
-        document.querySelector<HTMLElement>(`[data-nav-style="floating"] [aria-label="${name}"]`)!;
-      chip('People').click();
-      await new Promise((r) => setTimeout(r, 60));
-      chip('Reports').click();
-      await new Promise(requestAnimationFrame);
-      await new Promise(requestAnimationFrame);
-      return [...document.querySelectorAll('[data-nav-style="floating"] [role="tab"]')].map(
-        (el) => el.getBoundingClientRect().width,
-      );
-    });
+    await page.clock.pauseAt(new Date(2025, 2, 5, 10, 1));
+    const tap = (name: string) =>
+      page.evaluate((n) => {
+        document.querySelector<HTMLElement>(`[data-nav-style="floating"] [aria-label="${n}"]`)!.click();
+      }, name);
+    // Reports is tapped while People is halfway; a quarter of a run later both are between the widths.
+    await tap('People');
+    await page.clock.runFor(200);
+    await tap('Reports');
+    await page.clock.runFor(100);
+    const during = await frame.chipWidths();
     // Mid-run several chips are between the two widths ...
     expect(during.filter((w) => w > 52 && w < 130).length).toBeGreaterThan(1);
+    await page.clock.runFor(1000);
     // ... and once the runs end only the last one is wide.
     await expect.poll(() => frame.chipWidths()).toEqual([52, 52, 130, 52]);
     await expect(frame.bar.locator('[data-part="label"]')).toHaveText('Reports');
