@@ -200,14 +200,14 @@ test.describe('dialog', () => {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText('2024')).toBeVisible();
       const mar = dialog.getByRole('button', { name: 'Mar' });
-      expect(await mar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
-      expect(await mar.getAttribute('aria-pressed')).toBe('true');
+      await expect(mar).toHaveCSS('background-color', 'rgb(59, 191, 108)');
+      await expect(mar).toHaveAttribute('aria-pressed', 'true');
       await page.waitForTimeout(300);
       await page.screenshot({ path: shotPath(`toolkit-month-${theme}`) });
       await dialog.getByRole('button', { name: 'Previous year' }).click();
       await dialog.getByRole('button', { name: 'Previous year' }).click();
       await expect(dialog.getByText('2022')).toBeVisible();
-      expect(await mar.getAttribute('aria-pressed')).toBe('false');
+      await expect(mar).toHaveAttribute('aria-pressed', 'false');
       await dialog.getByRole('button', { name: 'Nov' }).click();
       await expect(out(page)).toHaveText('Tue Nov 01 2022');
       await page.getByRole('button', { name: 'Pick month' }).click();
