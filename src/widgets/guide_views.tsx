@@ -1,4 +1,5 @@
-// The first-use guide's views: a blurred veil that taps pass through, a guide card, and a pulsing frame.
+// The first-use guides' views (the tab frame's and the person form's): a blurred veil that taps pass through, a
+// guide card, and a pulsing frame.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SvgIcon } from '../toolkit/svg_icon';
 import { pulseGlow } from './guide_pulse';
@@ -23,6 +24,8 @@ export interface GuideTextBoxProps {
   buttonText?: string;
   onAction?: () => void;
   onDismiss: () => void;
+  /** The person form's card: a margin all round and the fixed green behind its tick and pressed cross. */
+  look?: 'frame' | 'form';
 }
 
 /** The guide card: title with its tick and close cross, the message, and a button when both its text and action are given. */
@@ -32,9 +35,16 @@ export function _GuideTextBox({
   buttonText,
   onAction,
   onDismiss,
+  look = 'frame',
 }: GuideTextBoxProps): ReactNode {
   return (
-    <div role="dialog" aria-modal={false} aria-label={title} data-part="guide-box" className={styles.box}>
+    <div
+      role="dialog"
+      aria-modal={false}
+      aria-label={title}
+      data-part="guide-box"
+      className={look === 'form' ? `${styles.box} ${styles.form}` : styles.box}
+    >
       <div className={styles.topRow}>
         <span className={styles.tickCircle}>
           <SvgIcon asset="assets/icons/icon_tick.svg" size={16} color="currentColor" />
@@ -62,6 +72,8 @@ export interface PulsingHighlightWrapperProps {
   isActive: boolean;
   glowColor: string;
   borderRadius: number;
+  /** The child is a block that fills the frame's width (a form field), not an inline control. */
+  block?: boolean;
 }
 
 /**
@@ -73,6 +85,7 @@ export const _PulsingHighlightWrapper = function PulsingHighlightWrapper({
   isActive,
   glowColor,
   borderRadius,
+  block = false,
 }: PulsingHighlightWrapperProps): ReactNode {
   const frameRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -93,7 +106,7 @@ export const _PulsingHighlightWrapper = function PulsingHighlightWrapper({
   }, [isActive]);
   if (!isActive) return children;
   return (
-    <div className={styles.pulse} data-part="pulsing-highlight">
+    <div className={block ? `${styles.pulse} ${styles.block}` : styles.pulse} data-part="pulsing-highlight">
       {children}
       <div
         ref={frameRef}

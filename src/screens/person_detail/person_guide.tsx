@@ -1,10 +1,18 @@
 // The new-person form's first-use guide: the veil over the form, step 1 (the name) and step 2 (save).
 import type { ReactNode } from 'react';
 import { fixed } from '../../theme/colors';
-import { _BlurOverlayWidget, _GuideTextBox, _PulsingHighlightWrapper } from '../../widgets/person_form_guide';
+import {
+  _BlurOverlayWidget,
+  _GuideTextBox,
+  _PulsingHighlightWrapper as GuidePulse,
+  type PulsingHighlightWrapperProps,
+} from '../../widgets/guide_views';
 import styles from './person_forms.module.css';
 
-export { _PulsingHighlightWrapper };
+/** The form's pulsing frame: around a field, as wide as the form. */
+export function _PulsingHighlightWrapper(props: Omit<PulsingHighlightWrapperProps, 'block'>): ReactNode {
+  return <GuidePulse {...props} block />;
+}
 
 /** The guide's green (the accent green, 0xFF3BBF6C). */
 export const GUIDE_GREEN = fixed.emerald;
@@ -38,6 +46,7 @@ export function FormGuide({
             buttonText="Save Profile"
             onAction={onSaveFromGuide}
             onDismiss={onDismiss}
+            look="form"
           />
         </div>
       ) : (
@@ -48,6 +57,7 @@ export function FormGuide({
               title="Step 1: Enter Name 📝"
               message="Please enter the person's full name to get started."
               onDismiss={onDismiss}
+              look="form"
             />
           </div>
         </>
