@@ -101,7 +101,7 @@ export function ReportCalendarScreen(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-screen="report-calendar">
+    <main className={styles.page} data-screen="report-calendar">
       <header className={styles.appBar}>
         <button
           type="button"
@@ -168,7 +168,7 @@ export function ReportCalendarScreen(): ReactNode {
         {_buildGoalProgressCard(figures.total, figures.target)}
         {_buildAboutCard(openAbout)}
       </div>
-    </div>
+    </main>
   );
 }
 
