@@ -547,6 +547,58 @@ test.describe('landmarks and names', () => {
     await expect(page.getByRole('img', { name: "5% of the month's goal, 1h 30m of 30h" })).toBeVisible();
   });
 
+  test.describe('the report charts', () => {
+    test.use({ timezoneId: ZONE });
+    test('the gauge, the week bars and the analytics chart read their figures; the arrows are named', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(at(2025, 9, 15, 10));
+      await seedStore(page, reportStore(REPORT_SEED('light')));
+      await page.goto('/');
+      const report = await ReportPage.openTab(page);
+      await expect(
+        report.screen.getByRole('img', { name: "15% of the month's goal, 4h 30m of 30h" }),
+      ).toBeVisible();
+      await expect(report.card.getByRole('img')).toHaveAccessibleName(
+        'Hours by day, Oct 12 - 18: Sunday 0m, Monday 3h, Tuesday 0m, Wednesday 1h 30m, Thursday 0m, Friday 0m, Saturday 0m',
+      );
+      await report.previousMonth.click();
+      await expect(report.card.getByRole('img')).toHaveAccessibleName(
+        'Hours by week, Sep 2025: days 1 to 6, 0m; days 7 to 13, 0m; days 14 to 20, 4h; days 21 to 27, 0m; days 28 to 30, 0m',
+      );
+      await expect(
+        report.screen.getByRole('img', { name: /^No goal set for the month, 4h logged$/ }),
+      ).toBeVisible();
+      await report.nextMonth.click();
+
+      const share = await report.openShare();
+      await expect(share.previousMonth).toBeVisible();
+      await expect(share.nextMonth).toBeVisible();
+      await share.back.click();
+      await settled(page);
+
+      const analytics = await report.openAnalytics();
+      await expect(analytics.chart).toHaveRole('img');
+      await expect(analytics.chart).toHaveAccessibleName(
+        'Hours and Bible studies by day, Oct 13 – 19, 2025: Monday 3 hrs, 1 study; Tuesday 0 hrs, 0 studies; ' +
+          'Wednesday 1.5 hrs, 0 studies; Thursday 0 hrs, 0 studies; Friday 0 hrs, 0 studies; ' +
+          'Saturday 0 hrs, 0 studies; Sunday 0 hrs, 0 studies. Daily target 1 hrs.',
+      );
+      await analytics.choose('6 Months');
+      await expect(analytics.chart).toHaveAccessibleName(
+        /^Hours and Bible studies by month, .*: May 2025 0 hrs, 0 studies; .* Sep 2025 4 hrs, 0 studies; Oct 2025 4\.5 hrs, 1 study\.$/,
+      );
+    });
+  });
+
+  test('the people list names its icon buttons', async ({ page }) => {
+    const people = await new TabFrame(page).open(personsEntry([detailJson(ANA)])).then((f) => f.people());
+    await expect(people.sortButton).toBeVisible();
+    await people.typeQuery('ana');
+    await expect(people.clearButton).toBeVisible();
+    await expect(people.inactiveToggle).toHaveAccessibleName('Show inactive');
+  });
+
   test('a pushed page hides the frame below it: one main, one banner', async ({ page }) => {
     await new TabFrame(page).open();
     await HoursLog.open(page);
