@@ -584,7 +584,14 @@ test.describe('landmarks and names', () => {
           'Wednesday 1.5 hrs, 0 studies; Thursday 0 hrs, 0 studies; Friday 0 hrs, 0 studies; ' +
           'Saturday 0 hrs, 0 studies; Sunday 0 hrs, 0 studies. Daily target 1 hrs.',
       );
-      await analytics.choose('6 Months');
+      // The period tabs: one tab stop, arrows move and select.
+      await analytics.kind('Week').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(analytics.kind('6 Months')).toBeFocused();
+      await expect(analytics.selectedKind).toHaveText('6 Months');
+      await expect(analytics.screen.getByRole('tab').and(page.locator('[tabindex="0"]'))).toHaveText(
+        '6 Months',
+      );
       await expect(analytics.chart).toHaveAccessibleName(
         /^Hours and Bible studies by month, .*: May 2025 0 hrs, 0 studies; .* Sep 2025 4 hrs, 0 studies; Oct 2025 4\.5 hrs, 1 study\.$/,
       );
