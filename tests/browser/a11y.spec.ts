@@ -687,7 +687,9 @@ test.describe('keyboard only', () => {
     }
     await expect(hours).toHaveAttribute('aria-valuenow', '2');
     await expect(hours).toHaveAttribute('aria-valuetext', '2 hours');
-    await tabTo(page, minutes);
+    // Each wheel is one tab stop: the next Tab reaches the minutes.
+    await page.keyboard.press('Tab');
+    await expect(minutes).toBeFocused();
     await page.keyboard.press('End');
     await expect(minutes).toHaveAttribute('aria-valuetext', '59 minutes');
     await page.keyboard.press('Home');
