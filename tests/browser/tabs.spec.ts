@@ -344,11 +344,14 @@ test.describe('classic dock', () => {
 });
 
 test.describe('keyboard', () => {
-  for (const style of ['classic', 'floating'] as const) {
+  for (const [style, theme] of [
+    ['classic', 'light'],
+    ['floating', 'dark'],
+  ] as const) {
     test(`the tab list is one tab stop; arrows, Home and End move and select with wrap-around (${style})`, async ({
       page,
     }) => {
-      const frame = await new TabFrame(page).open({ nav_style: str(style) });
+      const frame = await new TabFrame(page).open({ nav_style: str(style), app_theme_mode: str(theme) });
       const tabs = page.getByRole('tablist', { name: 'Tabs' }).getByRole('tab');
       const stops = () => tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
       expect(await stops()).toEqual([0, -1, -1, -1]);
@@ -374,6 +377,10 @@ test.describe('keyboard', () => {
         await page.keyboard.press(key);
         await expect(frame.tab(name), `${key} → ${name}`).toBeFocused();
         await frame.expectCurrent(name);
+        if (name === 'Reports') {
+          await page.waitForTimeout(550);
+          await frame.bar.screenshot({ path: shotPath(`bar-${style}-${theme}-keyboard-focus`) });
+        }
       }
       await page.keyboard.press('End');
       await frame.expectCurrent('Settings');
