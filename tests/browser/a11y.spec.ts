@@ -498,6 +498,10 @@ for (const theme of THEMES) {
       await page.goto('/');
       const report = await ReportPage.openTab(page);
       await log.check('monthly report');
+      const months = await report.openMonthDialog();
+      await log.check('month dialog');
+      await page.keyboard.press('Escape');
+      await expect(months.root).toHaveCount(0);
       const share = await report.openShare();
       await log.check('report share');
       await share.openAddHours();

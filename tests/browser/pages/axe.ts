@@ -87,6 +87,11 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     ratio: { light: null, dark: 2.37 },
   },
   {
+    part: 'month-selected',
+    what: 'white on 0xFF3BBF6C (the shown month in the month-and-year dialog)',
+    ratio: { light: 2.37, dark: 2.37 },
+  },
+  {
     part: 'day-selected',
     what: 'emerald on surface (the chosen weekday)',
     ratio: { light: 2.37, dark: null },
