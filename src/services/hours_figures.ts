@@ -69,6 +69,15 @@ export function wholePercent(share: number): number {
 }
 
 /**
+ * The month's progress in words, for the Home ring and the report's gauge: "5% of the month's goal, 1h 30m of
+ * 30h", or the hours alone while no goal is set.
+ */
+export function ringLabel(goal: number, progress: number, hours: number): string {
+  if (goal < 1) return `No goal set for the month, ${durationText(hours)} logged`;
+  return `${wholePercent(progress)}% of the month's goal, ${durationText(hours)} of ${goal}h`;
+}
+
+/**
  * The month's pace as of `now`: the days left after today and the hours a day still needed to reach the goal
  * (what is left is held at 999 hours); 0 when nothing is needed or no day is left.
  */

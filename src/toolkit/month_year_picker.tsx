@@ -70,6 +70,7 @@ export function MonthYearPicker({ shownMonth }: { shownMonth: Date }): ReactNode
               type="button"
               className="pv-month-picker__cell"
               aria-pressed={selected}
+              data-part={selected ? 'month-selected' : undefined}
               style={{
                 background: selected ? ACCENT : colors.surfaceMuted,
                 color: selected ? '#ffffff' : colors.textSecondary,

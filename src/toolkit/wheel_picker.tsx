@@ -62,19 +62,10 @@ export interface WheelPickerProps {
   valueText?: (index: number) => string;
 }
 
-/**
- * The item a key moves a wheel to from `item`, or null for a key that does not move it. As a spin button up counts
- * up; as a list down moves to the next item below.
- */
-export function itemForKey(
-  key: string,
-  item: number,
-  count: number,
-  as: 'spin' | 'list' = 'spin',
-): number | null {
+/** The item a key moves a wheel to from `item`, or null for a key that does not move it; up counts up. */
+export function itemForKey(key: string, item: number, count: number): number | null {
   const last = count - 1;
-  const up = as === 'spin' ? 1 : -1;
-  const step: Record<string, number> = { ArrowUp: up, ArrowDown: -up, PageUp: 5 * up, PageDown: -5 * up };
+  const step: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 };
   if (key === 'Home') return 0;
   if (key === 'End') return last;
   const by = step[key];
@@ -109,7 +100,6 @@ export function WheelPicker({
   valueText,
 }: WheelPickerProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const spin = useRef<HTMLDivElement>(null);
   const spoken = useRef(valueText);
   const reported = useRef(controller.selectedItem);
   const onChange = useRef(onSelectedItemChanged);
@@ -152,11 +142,8 @@ export function WheelPicker({
       }
       item.setAttribute('aria-selected', String(i === reported.current));
     });
-    spin.current?.setAttribute('aria-valuenow', String(reported.current));
-    spin.current?.setAttribute(
-      'aria-valuetext',
-      spoken.current?.(reported.current) ?? String(reported.current),
-    );
+    el.setAttribute('aria-valuenow', String(reported.current));
+    el.setAttribute('aria-valuetext', spoken.current?.(reported.current) ?? String(reported.current));
   };
 
   useLayoutEffect(() => {
@@ -250,45 +237,40 @@ export function WheelPicker({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemExtent, itemCount, height]);
 
+  // One tab stop: the scroller itself is the spin button, the list of items inside it.
   return (
-    <div
-      ref={spin}
-      className={['pv-wheel', className].filter(Boolean).join(' ')}
-      style={{ height, ...style }}
-      role="spinbutton"
-      tabIndex={0}
-      aria-label={spinLabel ?? label}
-      aria-valuemin={0}
-      aria-valuemax={itemCount - 1}
-      aria-valuenow={controller.selectedItem}
-      aria-valuetext={valueText?.(controller.selectedItem) ?? String(controller.selectedItem)}
-      onKeyDown={(e) => {
-        const as = e.target === scroller.current ? 'list' : 'spin';
-        const next = itemForKey(e.key, controller.selectedItem, itemCount, as);
-        if (next === null) return;
-        e.preventDefault();
-        void controller.animateToItem(next, { duration: 150 });
-      }}
-    >
+    <div className={['pv-wheel', className].filter(Boolean).join(' ')} style={{ height, ...style }}>
       <div
         ref={scroller}
         className="pv-wheel__scroller"
-        role="listbox"
-        aria-label={label}
-        tabIndex={0}
         style={{ height, paddingTop: pad, paddingBottom: pad, scrollPaddingTop: pad }}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={spinLabel ?? label}
+        aria-valuemin={0}
+        aria-valuemax={itemCount - 1}
+        aria-valuenow={controller.selectedItem}
+        aria-valuetext={valueText?.(controller.selectedItem) ?? String(controller.selectedItem)}
+        onKeyDown={(e) => {
+          const next = itemForKey(e.key, controller.selectedItem, itemCount);
+          if (next === null) return;
+          e.preventDefault();
+          void controller.animateToItem(next, { duration: 150 });
+        }}
       >
-        {Array.from({ length: itemCount }, (_, i) => (
-          <div
-            key={i}
-            className="pv-wheel__item"
-            role="option"
-            aria-selected={false}
-            style={{ height: itemExtent }}
-          >
-            <div className="pv-wheel__face">{renderItem(i)}</div>
-          </div>
-        ))}
+        <div role="listbox" aria-label={label}>
+          {Array.from({ length: itemCount }, (_, i) => (
+            <div
+              key={i}
+              className="pv-wheel__item"
+              role="option"
+              aria-selected={false}
+              style={{ height: itemExtent }}
+            >
+              <div className="pv-wheel__face">{renderItem(i)}</div>
+            </div>
+          ))}
+        </div>
       </div>
       {selectionOverlay && (
         <div className="pv-wheel__overlay" style={{ top: pad, height: itemExtent }}>

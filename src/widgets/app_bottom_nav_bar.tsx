@@ -15,6 +15,7 @@ import { colors } from '../theme/colors';
 import { useListenableSelector } from '../toolkit/change_notifier';
 import { Curves } from '../toolkit/curves';
 import { SvgIcon } from '../toolkit/svg_icon';
+import { tabListKeyDown } from '../toolkit/tab_list';
 import {
   CHIP_MAX_WIDTH,
   CHIP_MIN_WIDTH,
@@ -77,7 +78,13 @@ export function AppBottomNavBar({ currentIndex, onTap }: AppBottomNavBarProps): 
 
 function ClassicNavBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   return (
-    <nav role="tablist" aria-label="Tabs" data-nav-style="classic" className={styles.classic}>
+    <nav
+      role="tablist"
+      aria-label="Tabs"
+      data-nav-style="classic"
+      className={styles.classic}
+      onKeyDown={tabListKeyDown(currentIndex, onTap)}
+    >
       {items.map((item, index) => (
         <ClassicNavItemTile
           key={item.label}
@@ -176,6 +183,7 @@ function ClassicNavItemTile({ item, selected, onTap }: ClassicNavItemTileProps):
       role="tab"
       aria-selected={selected}
       aria-label={item.label}
+      tabIndex={selected ? 0 : -1}
       data-selected={selected || undefined}
       onPointerDown={_onTapDown}
       onPointerUp={_onTapUp}
@@ -265,7 +273,12 @@ function PillBar({ currentIndex, items, onTap }: BarProps): ReactNode {
   );
 
   return (
-    <nav role="tablist" aria-label="Tabs" className={styles.capsule}>
+    <nav
+      role="tablist"
+      aria-label="Tabs"
+      className={styles.capsule}
+      onKeyDown={tabListKeyDown(currentIndex, onTap)}
+    >
       {items.map((item, index) => {
         const value = _controllers[index]!.value;
         return (
@@ -313,6 +326,7 @@ function NavChip({ item, selected, width, labelProgress, onTap }: NavChipProps):
       role="tab"
       aria-selected={selected}
       aria-label={item.label}
+      tabIndex={selected ? 0 : -1}
       data-selected={selected || undefined}
       data-width={w.toFixed(1)}
       onClick={onTap}

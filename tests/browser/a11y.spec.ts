@@ -16,6 +16,7 @@ import {
   readStore,
   seedStore,
   str,
+  writeStoreLive,
 } from './pages/seed';
 import { TABS, TabFrame } from './pages/tab_frame';
 import { fileKey } from '../../scripts/file_key.mjs';
@@ -26,6 +27,14 @@ import { openWithApp, stubLaunchQueue, type ImportStatusName } from './pages/per
 import { NotificationsPage, PermissionsPage } from './pages/notification_pages';
 import { SettingsPage } from './pages/settings_pages';
 import { WelcomePage } from './pages/welcome_page';
+import {
+  PersonDetailPage,
+  openApp,
+  personJson as detailJson,
+  type PersonSeed as DetailSeed,
+} from './pages/person_detail_page';
+import { ZONE, at, reportStore, type ReportSeed } from './pages/report_fixtures';
+import { ReportPage } from './pages/report_page';
 
 const THEMES = ['light', 'dark'] as const;
 const KEY = fileKey();
@@ -285,6 +294,234 @@ for (const theme of THEMES) {
   });
 }
 
+/** Collects axe findings per screen, so one run reports every screen that fails. */
+function findingsLog(page: Page) {
+  const found: Record<string, unknown> = {};
+  return {
+    found,
+    async check(screen: string, options: AxeOptions = {}): Promise<void> {
+      await settled(page);
+      const findings = await axeFindings(page, options);
+      if (findings.length) found[screen] = findings;
+    },
+  };
+}
+
+const T0 = new Date('2025-03-01T09:00:00').getTime();
+const DAY = 86_400_000;
+const ANA: DetailSeed = {
+  id: 'p1',
+  name: 'Ana Lima',
+  mobile: '9876543210',
+  address: '12 Main St, Springfield',
+  gender: 'Female',
+  interestLevel: 'High (Hot)',
+  visitLogs: [
+    {
+      id: 'v2',
+      timestamp: T0 + 5 * DAY,
+      nextVisitDate: '2025-03-12',
+      nextVisitTime: '3:30 PM',
+      topic: 'Hope',
+    },
+    {
+      id: 'v1',
+      timestamp: T0,
+      nextVisitDate: '2025-03-06',
+      topic: 'First call',
+      logType: 'initial',
+      isImported: true,
+    },
+  ],
+};
+
+const REPORT_SEED = (theme: 'light' | 'dark'): ReportSeed => ({
+  theme,
+  userName: 'Malvo Keld',
+  goals: { '2025_10': 30 },
+  entries: [
+    { at: at(2025, 9, 13, 9), hours: 3 },
+    { at: at(2025, 9, 15, 9), hours: 1.5 },
+    { at: at(2025, 8, 20, 9), hours: 4 },
+  ],
+  people: [
+    { id: 'a', type: 'study', visits: [{ at: at(2025, 9, 13, 11), logType: 'study' }] },
+    { id: 'b', visits: [{ at: at(2025, 9, 14, 11), logType: 'rv' }] },
+  ],
+});
+
+for (const theme of THEMES) {
+  test.describe(`axe in ${theme}: people and persons`, () => {
+    test.describe.configure({ timeout: 90_000 });
+
+    test('the people list: empty, with persons, a search, the sort menu', async ({ page }) => {
+      const log = findingsLog(page);
+      await page.clock.install({ time: new Date(2025, 2, 5, 10) });
+      const frame = await new TabFrame(page).open({ app_theme_mode: str(theme) });
+      const people = await frame.people();
+      await expect(people.empty).toBeVisible();
+      await log.check('empty people list');
+      await writeStoreLive(
+        page,
+        personsEntry(
+          [
+            ANA,
+            { ...ANA, id: 'p2', name: 'Ben Study', type: 'study' },
+            { id: 'p3', name: 'Cy', type: 'inactive' },
+          ].map(detailJson),
+        ),
+      );
+      await expect(people.cards).toHaveCount(3);
+      await log.check('people list');
+      await people.inactiveToggle.click();
+      await log.check('people list with the inactive row');
+      await people.typeQuery('nobody here');
+      await expect(people.empty).toContainText('No matches found');
+      await log.check('people list: a search without matches');
+      await people.typeQuery('ana');
+      await expect(people.cards).toHaveCount(1);
+      await log.check('people list: a search');
+      await people.clearButton.click();
+      await people.sortButton.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await log.check('sort menu', { landmarks: false });
+      expect(log.found).toEqual({});
+    });
+
+    test('the person screen: dashboards, full profile, dialogs, the address sheet, the menu', async ({
+      page,
+    }) => {
+      const log = findingsLog(page);
+      const study: DetailSeed = { ...ANA, id: 'p2', name: 'Ben Study', type: 'study', studyDay: 'Friday' };
+      const inactive: DetailSeed = { ...ANA, id: 'p3', name: 'Cy Inactive', type: 'inactive' };
+      for (const seed of [ANA, study, inactive]) {
+        await openApp(page, {
+          people: [ANA, study, inactive],
+          theme,
+          pendingTap: { route: 'profile', recordId: seed.id },
+        });
+        const person = new PersonDetailPage(page);
+        await expect(person.title).toHaveText(seed.name);
+        await expect(person.dashboard).toBeVisible();
+        await log.check(`dashboard of ${seed.name}`);
+        if (seed === inactive) {
+          await person.circle('Details').click();
+          await person.button('Convert to Study').click();
+          await expect(person.dialog('Convert to Active')).toBeVisible();
+          await log.check('reactivate dialog');
+        }
+        if (seed !== ANA) continue;
+        await person.card(0).click();
+        await log.check('dashboard with a visit open');
+        await person.menuButton.click();
+        await expect(person.menu).toBeVisible();
+        await log.check('person menu', { landmarks: false });
+        await person.menu.getByRole('button', { name: 'Delete' }).click();
+        await expect(person.dialog('Delete Profile')).toBeVisible();
+        await log.check('delete dialog');
+        await person.dialog('Delete Profile').getByRole('button', { name: 'Cancel' }).click();
+        await expect(person.dialog('Delete Profile')).toHaveCount(0);
+        await person.circle('Address').click();
+        await expect(person.addressSheet).toBeVisible();
+        await log.check('address sheet');
+        await page.keyboard.press('Escape');
+        await expect(person.addressSheet).toHaveCount(0);
+        await person.circle('Details').click();
+        await expect(person.fullProfile).toBeVisible();
+        await log.check('full profile');
+        await person.button('Convert to Bible Study').click();
+        await expect(person.dialog('Convert to Bible Study')).toBeVisible();
+        await log.check('status change dialog');
+      }
+      expect(log.found).toEqual({});
+    });
+
+    test('the person forms: new person with its guide, the option sheet, the visit forms, the profile form', async ({
+      page,
+    }) => {
+      const log = findingsLog(page);
+      await openApp(page, {
+        people: [ANA],
+        theme,
+        formGuideDone: false,
+        pendingTap: { route: 'profile', recordId: 'p1' },
+      });
+      const person = new PersonDetailPage(page);
+      await expect(person.dashboard).toBeVisible();
+      await person.logVisit.click();
+      await expect(person.title).toHaveText('Log Visit');
+      await log.check('new visit form');
+      await person.back.click();
+      await person.card(0).click();
+      await person.button('Edit').click();
+      await expect(person.title).toHaveText('Edit Visit');
+      await log.check('visit edit form');
+      await person.back.click();
+      await person.menuButton.click();
+      await person.menu.getByRole('button', { name: 'Edit' }).click();
+      await expect(person.title).toHaveText('Edit Profile');
+      await log.check('edit-profile form');
+      await person.picker('Gender').click();
+      await expect(person.optionSheet).toBeVisible();
+      await log.check('option sheet');
+      await page.keyboard.press('Escape');
+      await expect(person.optionSheet).toHaveCount(0);
+      await person.back.click();
+      await person.back.click();
+      await expect(person.screen).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Add person' }).click();
+      await expect(person.title).toHaveText('New Profile');
+      await expect(person.guide).toHaveAttribute('data-step', '1');
+      await log.check('new person form: guide step 1');
+      await person.guide.getByRole('textbox', { name: 'Full Name' }).fill('Bea');
+      await page.clock.runFor(1300);
+      await expect(person.guide).toHaveAttribute('data-step', '2');
+      await log.check('new person form: guide step 2');
+      await person.guide.getByRole('button', { name: 'Close guide' }).click();
+      await expect(person.guide).toHaveCount(0);
+      await log.check('new person form');
+      expect(log.found).toEqual({});
+    });
+  });
+
+  test.describe(`axe in ${theme}: reports`, () => {
+    test.describe.configure({ timeout: 90_000 });
+    test.use({ timezoneId: ZONE });
+
+    test('the monthly report, its share page and sheet, the analytics page in each period', async ({
+      page,
+    }) => {
+      const log = findingsLog(page);
+      await page.clock.setFixedTime(at(2025, 9, 15, 10));
+      await seedStore(page, reportStore(REPORT_SEED(theme)));
+      await page.goto('/');
+      const report = await ReportPage.openTab(page);
+      await log.check('monthly report');
+      const months = await report.openMonthDialog();
+      await log.check('month dialog');
+      await page.keyboard.press('Escape');
+      await expect(months.root).toHaveCount(0);
+      const share = await report.openShare();
+      await log.check('report share');
+      await share.openAddHours();
+      await log.check('forgotten hours sheet');
+      await page.keyboard.press('Escape');
+      await share.back.click();
+      await settled(page);
+      const analytics = await report.openAnalytics();
+      await log.check('analytics: week');
+      for (const kind of ['Day', '6 Months', 'Year'] as const) {
+        await analytics.choose(kind);
+        await log.check(`analytics: ${kind}`);
+      }
+      await analytics.openAbout();
+      await log.check('about analytics sheet');
+      expect(log.found).toEqual({});
+    });
+  });
+}
+
 test.describe('landmarks and names', () => {
   test('the tab frame: a main, a nav holding the tab list with the current tab marked, named icon buttons', async ({
     page,
@@ -312,6 +549,65 @@ test.describe('landmarks and names', () => {
       ...hoursEntries(month, [{ id: 'a', timestamp: Date.now() - 60_000, hours: 1.5 }]),
     });
     await expect(page.getByRole('img', { name: "5% of the month's goal, 1h 30m of 30h" })).toBeVisible();
+  });
+
+  test.describe('the report charts', () => {
+    test.use({ timezoneId: ZONE });
+    test('the gauge, the week bars and the analytics chart read their figures; the arrows are named', async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(at(2025, 9, 15, 10));
+      await seedStore(page, reportStore(REPORT_SEED('light')));
+      await page.goto('/');
+      const report = await ReportPage.openTab(page);
+      await expect(
+        report.screen.getByRole('img', { name: "15% of the month's goal, 4h 30m of 30h" }),
+      ).toBeVisible();
+      await expect(report.card.getByRole('img')).toHaveAccessibleName(
+        'Hours by day, Oct 12 - 18: Sunday 0m, Monday 3h, Tuesday 0m, Wednesday 1h 30m, Thursday 0m, Friday 0m, Saturday 0m',
+      );
+      await report.previousMonth.click();
+      await expect(report.card.getByRole('img')).toHaveAccessibleName(
+        'Hours by week, Sep 2025: days 1 to 6, 0m; days 7 to 13, 0m; days 14 to 20, 4h; days 21 to 27, 0m; days 28 to 30, 0m',
+      );
+      await expect(
+        report.screen.getByRole('img', { name: /^No goal set for the month, 4h logged$/ }),
+      ).toBeVisible();
+      await report.nextMonth.click();
+
+      const share = await report.openShare();
+      await expect(share.previousMonth).toBeVisible();
+      await expect(share.nextMonth).toBeVisible();
+      await share.back.click();
+      await settled(page);
+
+      const analytics = await report.openAnalytics();
+      await expect(analytics.chart).toHaveRole('img');
+      await expect(analytics.chart).toHaveAccessibleName(
+        'Hours and Bible studies by day, Oct 13 – 19, 2025: Monday 3 hrs, 1 study; Tuesday 0 hrs, 0 studies; ' +
+          'Wednesday 1.5 hrs, 0 studies; Thursday 0 hrs, 0 studies; Friday 0 hrs, 0 studies; ' +
+          'Saturday 0 hrs, 0 studies; Sunday 0 hrs, 0 studies. Daily target 1 hrs.',
+      );
+      // The period tabs: one tab stop, arrows move and select.
+      await analytics.kind('Week').focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(analytics.kind('6 Months')).toBeFocused();
+      await expect(analytics.selectedKind).toHaveText('6 Months');
+      await expect(analytics.screen.getByRole('tab').and(page.locator('[tabindex="0"]'))).toHaveText(
+        '6 Months',
+      );
+      await expect(analytics.chart).toHaveAccessibleName(
+        /^Hours and Bible studies by month, .*: May 2025 0 hrs, 0 studies; .* Sep 2025 4 hrs, 0 studies; Oct 2025 4\.5 hrs, 1 study\.$/,
+      );
+    });
+  });
+
+  test('the people list names its icon buttons', async ({ page }) => {
+    const people = await new TabFrame(page).open(personsEntry([detailJson(ANA)])).then((f) => f.people());
+    await expect(people.sortButton).toBeVisible();
+    await people.typeQuery('ana');
+    await expect(people.clearButton).toBeVisible();
+    await expect(people.inactiveToggle).toHaveAccessibleName('Show inactive');
   });
 
   test('a pushed page hides the frame below it: one main, one banner', async ({ page }) => {
@@ -395,7 +691,9 @@ test.describe('keyboard only', () => {
     }
     await expect(hours).toHaveAttribute('aria-valuenow', '2');
     await expect(hours).toHaveAttribute('aria-valuetext', '2 hours');
-    await tabTo(page, minutes);
+    // Each wheel is one tab stop: the next Tab reaches the minutes.
+    await page.keyboard.press('Tab');
+    await expect(minutes).toBeFocused();
     await page.keyboard.press('End');
     await expect(minutes).toHaveAttribute('aria-valuetext', '59 minutes');
     await page.keyboard.press('Home');

@@ -397,7 +397,8 @@ test.describe('hours log', () => {
     await expect(selected('hrs')).toHaveText('01');
     await expect(selected('mins')).toHaveText('30');
     const turn = (unit: string, item: number) =>
-      wheel(unit).evaluate((el, top) => {
+      wheel(unit).evaluate((list, top) => {
+        const el = list.closest('[role="spinbutton"]')!;
         el.scrollTop = top;
         el.dispatchEvent(new Event('scroll'));
       }, item * 50);

@@ -48,8 +48,8 @@ test.describe('the new-person form', () => {
     page,
   }) => {
     const p = await newPersonForm(page, { at: '2025-03-02T23:30:00-05:00' });
-    await expect(p.button('Initial Date')).toContainText('2025-03-09');
-    await expect(p.button('Initial Time')).toContainText('11:30 PM');
+    await expect(p.picker('Initial Date')).toContainText('2025-03-09');
+    await expect(p.picker('Initial Time')).toContainText('11:30 PM');
     await p.field('Full Name').fill('Cleo');
     await p.button('Create Profile').click();
     await expect(p.screen).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('the new-person form', () => {
     await expect(p.guide).toHaveAttribute('data-step', '1');
     // Step 1's card has no button; the veil lets a tap through to the form beneath.
     await expect(p.guide.getByRole('button', { name: 'Save Profile' })).toHaveCount(0);
-    await p.button('Classification').click();
+    await p.picker('Classification').click();
     await expect(p.optionSheet).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(p.optionSheet).toHaveCount(0);
@@ -212,7 +212,7 @@ test.describe('the new-person form', () => {
   }) => {
     const p = await newPersonForm(page, { at: '2025-04-08T00:30:00-04:00' });
     await p.field('Full Name').click();
-    await p.button('Initial Date').click();
+    await p.picker('Initial Date').click();
     const date = page.locator('input[data-pv-picker="date"]');
     await expect(date).toHaveValue('2025-04-08');
     await expect(date).toHaveAttribute('min', '2025-03-09');
@@ -220,34 +220,34 @@ test.describe('the new-person form', () => {
     await expect(date).toHaveCSS('accent-color', 'rgb(59, 191, 108)');
     await expect(date).toHaveCSS('color-scheme', 'light');
     await date.fill('2025-04-20');
-    await expect(p.button('Initial Date')).toContainText('2025-04-20');
-    await p.button('Initial Date').click();
+    await expect(p.picker('Initial Date')).toContainText('2025-04-20');
+    await p.picker('Initial Date').click();
     await expect(page.locator('input[data-pv-picker="date"]')).toHaveValue('2025-04-08');
     await page.keyboard.press('Escape');
-    await expect(p.button('Initial Date')).toContainText('2025-04-20');
-    await p.button('Initial Time').click();
+    await expect(p.picker('Initial Date')).toContainText('2025-04-20');
+    await p.picker('Initial Time').click();
     const time = page.locator('input[data-pv-picker="time"]');
     await expect(time).toHaveValue('00:30');
     await time.fill('15:05');
-    await expect(p.button('Initial Time')).toContainText('3:05 PM');
+    await expect(p.picker('Initial Time')).toContainText('3:05 PM');
   });
 
   test('the option sheet marks the value, reports a choice and nothing when dismissed', async ({ page }) => {
     const p = await newPersonForm(page);
-    await p.button('Gender').click();
+    await p.picker('Gender').click();
     await expect(p.optionSheet.getByRole('option', { selected: true })).toHaveCount(0);
     await p.optionSheet.getByRole('option', { name: 'Female' }).click();
     await expect(p.optionSheet).toHaveCount(0);
-    await expect(p.button('Gender')).toContainText('Female');
-    await p.button('Gender').click();
+    await expect(p.picker('Gender')).toContainText('Female');
+    await p.picker('Gender').click();
     await expect(p.optionSheet.getByRole('option', { selected: true })).toHaveText('Female');
     await page.keyboard.press('Escape');
     await expect(p.optionSheet).toHaveCount(0);
-    await expect(p.button('Gender')).toContainText('Female');
-    await p.button('Classification').click();
+    await expect(p.picker('Gender')).toContainText('Female');
+    await p.picker('Classification').click();
     await p.optionSheet.getByRole('option', { name: 'Bible Study' }).click();
-    await expect(p.button('Study Day')).toContainText('Monday');
-    await p.button('Study Day').click();
+    await expect(p.picker('Study Day')).toContainText('Monday');
+    await p.picker('Study Day').click();
     await p.optionSheet.getByRole('option', { name: 'Friday' }).click();
     await p.field('Full Name').fill('Gil');
     await p.button('Create Profile').click();
@@ -262,9 +262,9 @@ test.describe('a 24-hour device', () => {
 
   test('stores a picked time as 15:05', async ({ page }) => {
     const p = await openPerson(page, ANA, 'log_visit');
-    await p.button('Time').click();
+    await p.picker('Time').click();
     await page.locator('input[data-pv-picker="time"]').fill('15:05');
-    await expect(p.button('Time')).toContainText('15:05');
+    await expect(p.picker('Time')).toContainText('15:05');
     await p.button('Save Visit Activity').click();
     await expect.poll(async () => (await storedPeople(page))[0]!.visitLogs[0]!.nextVisitTime).toBe('15:05');
   });
@@ -371,7 +371,7 @@ test.describe('an id no person has', () => {
     await openApp(page, { people: [ANA], pendingTap: { route: 'log_visit', recordId: 'gone' } });
     const p = new PersonDetailPage(page);
     await expect(p.title).toHaveText('Log Visit');
-    await expect(p.button('Date')).toContainText('2025-03-19');
+    await expect(p.picker('Date')).toContainText('2025-03-19');
     await expect(p.button('Save Visit Activity')).toBeDisabled();
     expect((await storedPeople(page)).map((s) => s.id)).toEqual(['p1']);
   });

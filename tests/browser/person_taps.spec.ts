@@ -39,8 +39,8 @@ test('"log_visit" waiting at launch opens the visit form a week ahead at the new
   await openApp(page, { people: [ANA], pendingTap: { route: 'log_visit', recordId: 'p1' } });
   const p = new PersonDetailPage(page);
   await expect(p.title).toHaveText('Log Visit');
-  await expect(p.button('Date')).toContainText('2025-03-19');
-  await expect(p.button('Time')).toContainText('3:30 PM');
+  await expect(p.picker('Date')).toContainText('2025-03-19');
+  await expect(p.picker('Time')).toContainText('3:30 PM');
   await p.field('Topic or Publication').fill('Peace');
   await p.button('Save Visit Activity').click();
   await expect(screens(page)).toHaveCount(0);

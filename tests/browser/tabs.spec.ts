@@ -343,6 +343,56 @@ test.describe('classic dock', () => {
   });
 });
 
+test.describe('keyboard', () => {
+  for (const [style, theme] of [
+    ['classic', 'light'],
+    ['floating', 'dark'],
+  ] as const) {
+    test(`the tab list is one tab stop; arrows, Home and End move and select with wrap-around (${style})`, async ({
+      page,
+    }) => {
+      const frame = await new TabFrame(page).open({ nav_style: str(style), app_theme_mode: str(theme) });
+      const tabs = page.getByRole('tablist', { name: 'Tabs' }).getByRole('tab');
+      const stops = () => tabs.evaluateAll((els) => els.map((el) => (el as HTMLElement).tabIndex));
+      expect(await stops()).toEqual([0, -1, -1, -1]);
+      // Tab reaches the selected tab, and the next Tab leaves the list.
+      for (
+        let i = 0;
+        i < 30 && !(await frame.tab('Home').evaluate((el) => el === document.activeElement));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(frame.tab('Home')).toBeFocused();
+      const steps: [string, TabName][] = [
+        ['ArrowRight', 'People'],
+        ['ArrowRight', 'Reports'],
+        ['ArrowLeft', 'People'],
+        ['End', 'Settings'],
+        ['ArrowRight', 'Home'],
+        ['ArrowLeft', 'Settings'],
+        ['Home', 'Home'],
+      ];
+      for (const [key, name] of steps) {
+        await page.keyboard.press(key);
+        await expect(frame.tab(name), `${key} → ${name}`).toBeFocused();
+        await frame.expectCurrent(name);
+        if (name === 'Reports') {
+          await page.waitForTimeout(550);
+          await frame.bar.screenshot({ path: shotPath(`bar-${style}-${theme}-keyboard-focus`) });
+        }
+      }
+      await page.keyboard.press('End');
+      await frame.expectCurrent('Settings');
+      expect(await stops()).toEqual([-1, -1, -1, 0]);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+      await page.keyboard.press('Shift+Tab');
+      await expect(frame.tab('Settings')).toBeFocused();
+    });
+  }
+});
+
 test.describe('colours per theme', () => {
   // [style, theme, the bar's line (property and value), selected fill, selected content]
   const cases: [string, 'light' | 'dark', [string, string], string, string][] = [

@@ -5,6 +5,7 @@ import {
   chartFrame,
   chartScene,
   chartShouldRepaint,
+  chartText,
   columnX,
   legendShapes,
   type ChartPainterInput,
@@ -256,5 +257,42 @@ describe('the repaint test', () => {
     ['the service year', { isServiceYear: true }, true],
   ])('%s: %s', (_, change, repaint) => {
     expect(chartShouldRepaint(base, { ...base, ...change })).toBe(repaint);
+  });
+});
+
+describe('the chart in words', () => {
+  it.each([
+    {
+      name: 'a week names its days, hours, studies and the daily target',
+      input: input('week', new Date(2025, 9, 15), {
+        logs: [entry(new Date(2025, 9, 13, 9), 3), entry(new Date(2025, 9, 15, 9), 1.5)],
+        studies: [
+          study(new Date(2025, 9, 13, 11)),
+          study(new Date(2025, 9, 19, 11)),
+          study(new Date(2025, 9, 19, 12)),
+        ],
+        targetGoal: 7,
+      }),
+      text:
+        'Hours and Bible studies by day, Oct 13 – 19, 2025: Monday 3 hrs, 1 study; Tuesday 0 hrs, 0 studies; ' +
+        'Wednesday 1.5 hrs, 0 studies; Thursday 0 hrs, 0 studies; Friday 0 hrs, 0 studies; ' +
+        'Saturday 0 hrs, 0 studies; Sunday 0 hrs, 2 studies. Daily target 1 hrs.',
+    },
+    {
+      name: 'a day names the hours its columns show',
+      input: input('day', new Date(2025, 9, 15), { logs: [entry(new Date(2025, 9, 15, 8, 30), 2)] }),
+      text:
+        'Hours and Bible studies by hour, Oct 15, 2025: 12 AM 0 hrs, 0 studies; 4 AM 0 hrs, 0 studies; ' +
+        '8 AM 2 hrs, 0 studies; 12 PM 0 hrs, 0 studies; 4 PM 0 hrs, 0 studies; 8 PM 0 hrs, 0 studies; ' +
+        '11 PM 0 hrs, 0 studies.',
+    },
+  ])('$name', ({ input, text }) => {
+    expect(chartText(input)).toBe(text);
+  });
+
+  it('a service year runs from September to August', () => {
+    const text = chartText(input('year', new Date(2025, 9, 15), { isServiceYear: true }));
+    expect(text).toMatch(/^Hours and Bible studies by month, .*: Sep 2024 0 hrs, 0 studies; Oct 2024 /);
+    expect(text).toMatch(/Aug 2025 0 hrs, 0 studies\.$/);
   });
 });

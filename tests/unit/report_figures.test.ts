@@ -8,6 +8,7 @@ import {
   barScale,
   formatDuration,
   isWholeMonthView,
+  monthBarsText,
   monthStretches,
   progressPercent,
   reportFigures,
@@ -19,6 +20,7 @@ import {
   summaryTexts,
   sundayOnOrBefore,
   weekArrows,
+  weekBarsText,
   weekDateRange,
   weekTotal,
   weekValues,
@@ -194,6 +196,24 @@ describe('the month’s stretches', () => {
       entry(at(2025, 3, 31, 23), 3),
     ];
     expect(monthStretches(logs, new Date(2025, 2, 1)).hours).toEqual([1, 2, 0.5, 0, 0, 3]);
+  });
+});
+
+describe('the activity card in words', () => {
+  it('names each day of the week within the month with its hours', () => {
+    // The week of Sunday 27 April 2025, cut at the start of May.
+    const values = [OUTSIDE_MONTH, OUTSIDE_MONTH, OUTSIDE_MONTH, OUTSIDE_MONTH, 1.5, 0, 3];
+    expect(weekBarsText(values, new Date(2025, 3, 27), new Date(2025, 4, 1))).toBe(
+      'Hours by day, May 1 - 3: Thursday 1h 30m, Friday 0m, Saturday 3h',
+    );
+  });
+
+  it('names each stretch of a whole month, a one-day stretch as a day', () => {
+    const { labels, hours } = monthStretches([entry(at(2025, 3, 4), 2.25)], new Date(2025, 2, 1));
+    expect(monthBarsText(labels, hours, new Date(2025, 2, 1))).toBe(
+      'Hours by week, Mar 2025: day 1, 0m; days 2 to 8, 2h 15m; days 9 to 15, 0m; days 16 to 22, 0m; ' +
+        'days 23 to 29, 0m; days 30 to 31, 0m',
+    );
   });
 });
 

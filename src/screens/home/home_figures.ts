@@ -2,7 +2,7 @@
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { durationText } from '../../services/durations';
-import { dailyPace, monthLabel, wholePercent } from '../../services/hours_figures';
+import { dailyPace, monthLabel, ringLabel, wholePercent } from '../../services/hours_figures';
 import { parseDayOfDate } from '../../platform/parse';
 import { isActive } from '../../services/person_kind';
 import { monthKey, type PersonRecord } from '../../services/records';
@@ -139,12 +139,6 @@ function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
   };
   lastSections = { records: records.slice(), today: todayTime, sections };
   return sections;
-}
-
-/** The ring in words: "5% of the month's goal, 1h 30m of 30h", or the hours alone while no goal is set. */
-export function ringLabel(goal: number, progress: number, hours: number): string {
-  if (goal < 1) return `No goal set for the month, ${durationText(hours)} logged`;
-  return `${wholePercent(progress)}% of the month's goal, ${durationText(hours)} of ${goal}h`;
 }
 
 /** The dashboard's figures for the current month as of `now`. */

@@ -263,6 +263,7 @@ const SortButton = memo(function SortButton({
           <span
             data-sort-item={item.value}
             data-selected={item.value === sortBy}
+            data-part={item.value === sortBy ? 'sort-selected' : undefined}
             className={`${styles.sortItem} ${item.value === sortBy ? styles.sortItemSelected : ''}`}
           >
             <SvgIcon asset={item.icon} size={20} color="currentColor" className={styles.sortIcon} />

@@ -608,7 +608,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
     state._isNewRecord && mode === 'editProfile' && !guideClosed && !repository.isFormGuideCompleted;
   const step2 = guideShown && state._nameStepDone;
   return (
-    <div className={styles.page} data-testid="person-screen" data-mode={mode}>
+    <main className={styles.page} data-testid="person-screen" data-mode={mode}>
       <header className={styles.appBar}>
         {/* Back as the system back does it: the page's back rule runs _handleBackNavigation when it keeps the page. */}
         <BackButton />
@@ -745,7 +745,7 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
           <span>Log Visit</span>
         </button>
       )}
-    </div>
+    </main>
   );
 }
 

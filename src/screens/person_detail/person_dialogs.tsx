@@ -15,6 +15,9 @@ export interface DialogAction<R> {
   readonly before?: () => void;
 }
 
+/** The looks painted in the design's fixed colours that fall short of AA, named for the accessibility check. */
+const FIXED_PARTS: Partial<Record<DialogActionLook, string>> = { cancel: 'muted-cancel', danger: 'delete' };
+
 function PersonDialog<R>({
   title,
   message,
@@ -45,6 +48,7 @@ function PersonDialog<R>({
             type="button"
             className={styles.dialogAction}
             data-look={action.look}
+            data-part={FIXED_PARTS[action.look]}
             onClick={() => press(action)}
           >
             {action.label}

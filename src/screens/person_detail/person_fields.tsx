@@ -132,7 +132,6 @@ function FieldButton({
       <button
         type="button"
         className={styles.box}
-        aria-label={label}
         onClick={() => {
           unfocus();
           onTap();
@@ -140,8 +139,8 @@ function FieldButton({
       >
         <FieldIcon asset={iconAsset} />
         <span className={styles.inputArea}>
-          <span className={labelClass}>{label}</span>
-          <span className={styles.value}>{value}</span>
+          {/* The blank keeps label and value apart in the button's name ("Gender Female"). */}
+          <span className={labelClass}>{label}</span> <span className={styles.value}>{value}</span>
         </span>
         {children}
       </button>
@@ -188,6 +187,7 @@ function OptionSheet({
               aria-selected={selected}
               className={styles.option}
               data-selected={selected || undefined}
+              data-part={selected ? 'option-selected' : undefined}
               onClick={() => {
                 if (chosen.current || !entry) return;
                 chosen.current = true;

@@ -90,7 +90,12 @@ function PersonMenu({ name, type, statusEnabled }: PersonMenuProps): ReactNode {
           <SvgIcon asset="assets/icons/icon_edit.svg" size={18} color={colors.textPrimary} />
           <span>Edit</span>
         </button>
-        <button type="button" className={styles.menuDelete} onClick={() => close('delete')}>
+        <button
+          type="button"
+          className={styles.menuDelete}
+          data-part="delete"
+          onClick={() => close('delete')}
+        >
           <SvgIcon asset="assets/icons/icon_delete.svg" size={18} color={fixed.white} />
           <span>Delete</span>
         </button>

@@ -9,7 +9,9 @@ import {
   barHeight,
   barScale,
   formatDuration,
+  monthBarsText,
   weekArrows,
+  weekBarsText,
   weekDateRange,
   weekTotal,
   type ReportFigures,
@@ -65,11 +67,16 @@ function _buildCurrentWeekActivityCard({
       bottom={bottom}
       values={figures.weekDayHours}
       labels={WEEKDAY_LETTERS}
+      text={weekBarsText(figures.weekDayHours, weekStart, selectedMonth)}
     />
   );
 }
 
-function _buildWholeMonthActivityCard({ figures, height }: ReportActivityCardProps): ReactNode {
+function _buildWholeMonthActivityCard({
+  figures,
+  selectedMonth,
+  height,
+}: ReportActivityCardProps): ReactNode {
   return (
     <ActivityCard
       kind="month"
@@ -79,6 +86,7 @@ function _buildWholeMonthActivityCard({ figures, height }: ReportActivityCardPro
       bottom={<span className={styles.wholeMonthChip}>Whole Month</span>}
       values={figures.monthChunkHours}
       labels={figures.monthChunkLabels}
+      text={monthBarsText(figures.monthChunkLabels, figures.monthChunkHours, selectedMonth)}
     />
   );
 }
@@ -108,6 +116,8 @@ function ActivityCard(props: {
   bottom: ReactNode;
   values: readonly number[];
   labels: readonly string[];
+  /** The bars in words, for a screen reader. */
+  text: string;
 }): ReactNode {
   const area = barArea(props.height);
   const scale = barScale(props.values);
@@ -124,7 +134,7 @@ function ActivityCard(props: {
         {props.bottom}
       </div>
       <div className={styles.activityDivider} />
-      <div className={styles.barChart} data-bar-chart>
+      <div className={styles.barChart} data-bar-chart role="img" aria-label={props.text}>
         {props.values.map((value, i) => (
           <div key={i} className={styles.barColumn} data-bar-column={i}>
             {value !== OUTSIDE_MONTH && (

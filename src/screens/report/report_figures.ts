@@ -185,6 +185,26 @@ export function weekDateRange(weekStart: Date, month: Date): string {
   return `${format(start, 'MMM d', US)} - ${format(end, 'd', US)}`;
 }
 
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The week's bars in words: "Hours by day, Oct 12 - 18: Sunday 0m, Monday 3h, …"; days outside the month left out. */
+export function weekBarsText(values: readonly number[], weekStart: Date, month: Date): string {
+  const days = values.flatMap((v, i) =>
+    v === OUTSIDE_MONTH ? [] : [`${WEEKDAY_NAMES[i]} ${durationText(v)}`],
+  );
+  return `Hours by day, ${weekDateRange(weekStart, month)}: ${days.join(', ')}`;
+}
+
+/** A whole month's bars in words: "Hours by week, Oct 2025: days 1 to 4, 3h; day 5, 0m; …". */
+export function monthBarsText(labels: readonly string[], values: readonly number[], month: Date): string {
+  const stretches = labels.map((label, i) => {
+    const [from, to] = label.split('-');
+    const days = to === undefined ? `day ${from}` : `days ${from} to ${to}`;
+    return `${days}, ${durationText(values[i] ?? 0)}`;
+  });
+  return `Hours by week, ${format(month, 'MMM yyyy', US)}: ${stretches.join('; ')}`;
+}
+
 /** The week card's total: the sum of the days of the month. */
 export function weekTotal(values: readonly number[]): number {
   let total = 0;

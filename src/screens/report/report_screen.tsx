@@ -3,6 +3,7 @@
 import { colors } from '../../theme/colors';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ParvellaRepository } from '../../services/repository';
+import { ringLabel } from '../../services/hours_figures';
 import { useChangeNotifier } from '../../toolkit/change_notifier';
 import { showMonthYearPicker } from '../../toolkit/month_year_picker';
 import { useNavigator, useNavigatorCore, useRouteEntry } from '../../toolkit/navigator';
@@ -97,8 +98,10 @@ export function ReportScreen(): ReactNode {
   const percent = progressPercent(progress);
   const pill = summaryTexts(figures);
 
+  // Pushed, the report is the page's main; as a tab it stands inside the frame's main.
+  const Root = pushed ? 'main' : 'div';
   return (
-    <div className={styles.page} data-screen="report">
+    <Root className={styles.page} data-screen="report">
       <header className={styles.appBar}>
         {pushed && <BackButton glyph="toolkit" />}
         <h1 className={styles.title}>My Reports</h1>
@@ -115,7 +118,12 @@ export function ReportScreen(): ReactNode {
       >
         <div className={styles.bodyContent} style={{ minHeight: body.height }}>
           <div className={styles.topBlock}>
-            <div className={styles.gaugeBox} style={{ width: gauge.width, height: gauge.height }}>
+            <div
+              className={styles.gaugeBox}
+              style={{ width: gauge.width, height: gauge.height }}
+              role="img"
+              aria-label={ringLabel(figures.monthlyGoal, progress, figures.monthHours)}
+            >
               <div
                 className={styles.gaugeGlow}
                 style={{ width: gauge.glowWidth, height: gauge.glowHeight }}
@@ -169,7 +177,7 @@ export function ReportScreen(): ReactNode {
           </div>
         </div>
       </div>
-    </div>
+    </Root>
   );
 }
 

@@ -29,7 +29,7 @@ function AboutSheet(): ReactNode {
     <div className={styles.aboutSheet} data-sheet="about-analytics">
       <h2 className={styles.aboutTitle}>About Field Service Analytics</h2>
       <p className={styles.aboutLines}>{ABOUT_LINES.join('\n')}</p>
-      <button type="button" className={styles.gotIt} onClick={() => nav.pop()}>
+      <button type="button" className={styles.gotIt} data-part="got-it" onClick={() => nav.pop()}>
         Got it
       </button>
     </div>

@@ -2,13 +2,17 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TimeLog, VisitLog } from '../../services/records';
+import { shortHoursText } from '../../services/durations';
 import { roundHalfAwayFromZero } from '../../services/rounding';
 import {
   CHART_LEFT,
   CHART_RIGHT,
   DAY_COLUMN_HOURS,
   columnValues,
+  dateRangeLabel,
   sixMonthColumnMonths,
+  studyWord,
+  yearColumnMonths,
   type CalendarFilterType,
   type ColumnValues,
   type Period,
@@ -310,4 +314,42 @@ export function legendShapes(w: number, h: number, widths: LegendWidths, showTar
     shapes.push(text('Target', lineX + 16));
   }
   return shapes;
+}
+
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** What each column of the chart stands for, in words ("4 AM", "Monday", "Oct 2025"). */
+function columnNames(period: Period): string[] {
+  switch (period.filter) {
+    case 'day':
+      return DAY_COLUMN_HOURS.map((hour) => format(new Date(2000, 0, 1, hour), 'h a', { locale: enUS }));
+    case 'week':
+      return WEEKDAY_NAMES;
+    case 'sixMonths':
+      return sixMonthColumnMonths(period.referenceDate).map((m) => format(m, 'MMM yyyy', { locale: enUS }));
+    case 'year':
+      return yearColumnMonths(period.referenceDate.getFullYear(), period.isServiceYear).map((m) =>
+        format(m, 'MMM yyyy', { locale: enUS }),
+      );
+  }
+}
+
+/**
+ * The chart in words for a screen reader, column by column with the figures it draws: "Hours and Bible studies
+ * by day, Oct 13 – 19, 2025: Monday 3 hrs, 1 study; … Daily target 1.4 hrs."
+ */
+export function chartText(input: ChartPainterInput): string {
+  const period: Period = {
+    filter: input.filter,
+    referenceDate: input.referenceDate,
+    isServiceYear: input.isServiceYear,
+  };
+  const plan = chartPlan(period, columnValues(period, input.logs, input.studies), input.targetGoal);
+  const by = period.filter === 'day' ? 'hour' : period.filter === 'week' ? 'day' : 'month';
+  const columns = columnNames(period).map((name, i) => {
+    const studies = plan.studies[i] ?? 0;
+    return `${name} ${shortHoursText(plan.hours[i] ?? 0)} hrs, ${studies} ${studyWord(studies)}`;
+  });
+  const target = plan.dailyTarget === null ? '' : ` Daily target ${shortHoursText(plan.dailyTarget)} hrs.`;
+  return `Hours and Bible studies by ${by}, ${dateRangeLabel(period)}: ${columns.join('; ')}.${target}`;
 }

@@ -8,6 +8,7 @@ import { useChangeNotifier } from '../../toolkit/change_notifier';
 import { HapticFeedback } from '../../toolkit/haptics';
 import { useNavigator } from '../../toolkit/navigator';
 import { SvgIcon } from '../../toolkit/svg_icon';
+import { tabListKeyDown } from '../../toolkit/tab_list';
 import { useAppColors } from '../../toolkit/theme';
 import { _showAboutDialog } from './report_calendar_about_sheet';
 import {
@@ -101,7 +102,7 @@ export function ReportCalendarScreen(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-screen="report-calendar">
+    <main className={styles.page} data-screen="report-calendar">
       <header className={styles.appBar}>
         <button
           type="button"
@@ -168,7 +169,7 @@ export function ReportCalendarScreen(): ReactNode {
         {_buildGoalProgressCard(figures.total, figures.target)}
         {_buildAboutCard(openAbout)}
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -179,7 +180,12 @@ function _SlidingCapsuleSelector(props: {
 }): ReactNode {
   const index = CALENDAR_FILTERS.indexOf(props.selected);
   return (
-    <div className={styles.selectorTrack} role="tablist" aria-label="Period">
+    <div
+      className={styles.selectorTrack}
+      role="tablist"
+      aria-label="Period"
+      onKeyDown={tabListKeyDown(index, (i) => props.onChanged(CALENDAR_FILTERS[i]!))}
+    >
       <div
         className={styles.selectorCapsule}
         style={{ transform: `translateX(${index * 100}%)` }}
@@ -191,6 +197,7 @@ function _SlidingCapsuleSelector(props: {
           type="button"
           role="tab"
           aria-selected={filter === props.selected}
+          tabIndex={filter === props.selected ? 0 : -1}
           className={
             filter === props.selected
               ? `${styles.selectorLabel} ${styles.selectorLabelOn}`

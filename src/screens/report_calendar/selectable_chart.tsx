@@ -1,5 +1,5 @@
 // The analytics chart on a canvas: the shapes come from the chart geometry; this only sizes, measures and draws.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors, DERIVED_COLORS, FONT_STACK, argb, withOpacity } from '../../theme/app_theme';
 import { loadFonts, onFontsLoaded } from '../../toolkit/fonts';
 import { devicePixels } from '../../widgets/ring_geometry';
@@ -7,6 +7,7 @@ import {
   LEGEND_TEXT_SIZE,
   chartScene,
   chartShouldRepaint,
+  chartText,
   type ChartColor,
   type ChartPainterInput,
   type ChartShape,
@@ -159,11 +160,14 @@ export function SelectableChart(props: {
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? 0) + 1);
   }, [props.input, size, fontsReady]);
 
+  const text = useMemo(() => chartText(props.input), [props.input]);
   return (
     <div
       ref={boxRef}
       className={styles.chartBox}
       data-chart
+      role="img"
+      aria-label={text}
       onClick={(e) => {
         const rect = e.currentTarget.getBoundingClientRect();
         props.onTapUp(e.clientX - rect.left, rect.width);

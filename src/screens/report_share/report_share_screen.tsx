@@ -96,7 +96,7 @@ export function ReportShareScreen(): ReactNode {
   const _showAddHoursSheet = () => showForgottenHoursSheet(_selectedMonth);
 
   return (
-    <div className={styles.page} data-screen="report-share">
+    <main className={styles.page} data-screen="report-share">
       <AppBar title="Share Report" />
       <div className={styles.body}>
         <div className={styles.previewRow}>
@@ -168,6 +168,6 @@ export function ReportShareScreen(): ReactNode {
           Add Hours
         </button>
       </div>
-    </div>
+    </main>
   );
 }

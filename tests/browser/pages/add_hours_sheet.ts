@@ -33,7 +33,9 @@ export class AddHoursSheet<Opener = unknown> {
   }
   /** Turns a wheel to an item the way a finger does: by scrolling it there. */
   async turn(unit: 'hrs' | 'mins', item: number): Promise<void> {
-    await this.wheel(unit).evaluate((el, top) => {
+    await this.wheel(unit).evaluate((list, top) => {
+      // The list scrolls inside its spin button.
+      const el = list.closest('[role="spinbutton"]')!;
       el.scrollTop = top;
       el.dispatchEvent(new Event('scroll'));
     }, item * 52);

@@ -9,7 +9,7 @@ import type { Result } from 'axe-core';
 export interface FixedColour {
   part: string;
   what: string;
-  ratio: { light: number; dark: number | null };
+  ratio: { light: number | null; dark: number | null };
 }
 
 /** The design's own colours that fall short of AA (null: that theme passes). */
@@ -71,6 +71,26 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   },
   { part: 'merge', what: '0xFF3BBF6C on white ("Merge")', ratio: { light: 2.37, dark: null } },
   { part: 'replace', what: 'white on dangerRed ("Replace")', ratio: { light: 3.76, dark: 2.38 } },
+  {
+    part: 'option-selected',
+    what: '0xFF27935A on emeraldGhost (the chosen row of an option sheet)',
+    ratio: { light: 3.53, dark: 3.65 },
+  },
+  {
+    part: 'sort-selected',
+    what: "deepAction on the sort menu's 0xFF161616 (the chosen order)",
+    ratio: { light: null, dark: 1.03 },
+  },
+  {
+    part: 'got-it',
+    what: 'white on 0xFF3BBF6C ("Got it" of the analytics sheet)',
+    ratio: { light: null, dark: 2.37 },
+  },
+  {
+    part: 'month-selected',
+    what: 'white on 0xFF3BBF6C (the shown month in the month-and-year dialog)',
+    ratio: { light: 2.37, dark: 2.37 },
+  },
   {
     part: 'day-selected',
     what: 'emerald on surface (the chosen weekday)',

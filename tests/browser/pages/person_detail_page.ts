@@ -167,6 +167,11 @@ export class PersonDetailPage {
   button(name: string): Locator {
     return this.screen.getByRole('button', { name, exact: true });
   }
+  /** A field that opens a picker, named by its label and the value it shows ("Gender Female"). */
+  picker(label: string): Locator {
+    const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.screen.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+  }
 
   /** Opens a person from the Home tab's card (the person needs a visit today, tomorrow or overdue). */
   static async fromHomeCard(page: Page, id: string): Promise<PersonDetailPage> {
