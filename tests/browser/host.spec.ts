@@ -2,7 +2,7 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { collectConsole, expect, test } from './pages/fixtures';
 import { TEMP_FILES_DB_NAME, TEMP_FILES_STORE_NAME } from '../../src/platform/storage_keys';
-import { SEED } from './pages/reminders';
+import { SEED, stepUntilShown } from './pages/reminders';
 import { RETURNING_USER, bool, seedStore, str } from './pages/seed';
 import { fileKey } from '../../scripts/file_key.mjs';
 import { scrambleJson } from '../../src/services/scrambling';
@@ -72,8 +72,7 @@ test.describe('notifications', () => {
     await startApp(page, log);
     expect(await shownNotifications(page)).toEqual([]);
 
-    await page.clock.fastForward('01:00');
-    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    await stepUntilShown(page, 1);
     const [shown] = await shownNotifications(page);
     expect(shown).toMatchObject({
       title: 'Visit coming up',
@@ -95,8 +94,7 @@ test.describe('notifications', () => {
     await seedStore(page, SEED);
     await page.clock.install({ time: NOW });
     await startApp(page, log);
-    await page.clock.fastForward('01:00');
-    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    await stepUntilShown(page, 1);
 
     await tapFirstNotification(await theWorker(context));
     await expect

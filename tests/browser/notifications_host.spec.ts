@@ -1,7 +1,7 @@
 // A reminder change reaches the web host's plan.
 import { expect, test } from './pages/fixtures';
 import { NotificationsPage } from './pages/notification_pages';
-import { shownNotifications, startWithHost } from './pages/reminders';
+import { shownNotifications, startWithHost, stepUntilShown } from './pages/reminders';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
@@ -20,8 +20,8 @@ test('a custom offset reaches the plan: 75 minutes before a visit at 15:30 is po
   await visit.duration.fill('75');
   await expect(visit.previewBody).toHaveText('Your visit with Malvo starts in 75 minutes.');
   expect(await shownNotifications(page)).toEqual([]);
-  await page.clock.fastForward('01:00');
-  await expect
-    .poll(() => shownNotifications(page))
-    .toEqual([{ title: 'Visit coming up', body: 'Your visit with Malvo starts in 75 minutes.' }]);
+  await stepUntilShown(page, 1);
+  expect(await shownNotifications(page)).toEqual([
+    { title: 'Visit coming up', body: 'Your visit with Malvo starts in 75 minutes.' },
+  ]);
 });

@@ -1,6 +1,6 @@
 // Log-out against the web host: what becomes of the reminders of the persons it clears.
 import { expect, test } from './pages/fixtures';
-import { shownNotifications, startWithHost } from './pages/reminders';
+import { shownNotifications, startWithHost, stepUntilShown } from './pages/reminders';
 import { SettingsPage } from './pages/settings_pages';
 import { WelcomePage } from './pages/welcome_page';
 
@@ -13,8 +13,7 @@ test.beforeEach(async ({ context }) => {
 test('log-out takes away a reminder already shown, and none is posted after it', async ({ page }) => {
   await startWithHost(page, '2025-06-10T14:59:30Z');
   // The visit reminder at 15:00 is shown.
-  await page.clock.fastForward('01:00');
-  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  await stepUntilShown(page, 1);
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   const account = await new SettingsPage(page).openAccount();
   await account.logOut.click();

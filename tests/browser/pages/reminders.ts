@@ -49,3 +49,22 @@ export async function startWithHost(page: Page, now: string): Promise<string[]> 
   await page.evaluate(() => navigator.serviceWorker.ready);
   return log;
 }
+
+/**
+ * Lets the held page clock run half a second at a time until the tray holds `count` notifications, then lets it flow
+ * again. The host's rebuild is not awaited by the boot or by a setting's change, and a moment it finds already
+ * passed is skipped, not shown late: a jump of the clock could overtake it on a slow machine, these steps cannot.
+ */
+export async function stepUntilShown(page: Page, count: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await shownNotifications(page)).length;
+      },
+      { intervals: [100], timeout: 60_000 },
+    )
+    .toBe(count);
+  await page.clock.resume();
+}
