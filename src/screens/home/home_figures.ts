@@ -94,6 +94,32 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
+// Visit days by their stored text: many persons share a day, and a save must not read every date again.
+const visitDayTimes = new Map<string, number | null>();
+
+function visitDayTime(nextVisitDate: string): number | null {
+  let time = visitDayTimes.get(nextVisitDate);
+  if (time === undefined) {
+    if (visitDayTimes.size >= 4096) visitDayTimes.clear();
+    time = visitDay(nextVisitDate)?.getTime() ?? null;
+    visitDayTimes.set(nextVisitDate, time);
+  }
+  return time;
+}
+
+// Records are immutable values: each one's day is looked up once.
+const activeVisitDays = new WeakMap<PersonRecord, number | null>();
+
+/** Local midnight of an active person's visit day; null when inactive or without a day. */
+function activeVisitDay(record: PersonRecord): number | null {
+  let time = activeVisitDays.get(record);
+  if (time === undefined) {
+    time = isActive(record) ? visitDayTime(record.nextVisitDate) : null;
+    activeVisitDays.set(record, time);
+  }
+  return time;
+}
+
 // The last sections made, with what they were made from: a notice that changed no person (an entry of hours,
 // a goal) gets them back without parsing and sorting every person again. Records are immutable values.
 let lastSections: { records: readonly PersonRecord[]; today: number; sections: Sections } | null = null;
@@ -110,10 +136,8 @@ function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
   const tomorrowList: PersonRecord[] = [];
   const dayAfterList: PersonRecord[] = [];
   for (const record of records) {
-    if (!isActive(record)) continue;
-    const day = visitDay(record.nextVisitDate);
-    if (!day) continue;
-    const time = day.getTime();
+    const time = activeVisitDay(record);
+    if (time === null) continue;
     if (time < todayTime) overdue.push({ record, text: record.nextVisitDate });
     else if (time === todayTime) todayList.push(record);
     else if (time === tomorrow) tomorrowList.push(record);
