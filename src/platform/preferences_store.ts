@@ -348,6 +348,13 @@ function askPersistentStorage(): void {
   }
 }
 
+/** Runs `action` when the page is next idle; at once where there are no idle callbacks (a worker). */
+function whenIdle(action: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(action);
+  else action();
+}
+
 let sharedInstance: Promise<PreferencesStore> | null = null;
 
 /**
@@ -429,7 +436,8 @@ export class PreferencesStore {
     }
     await store.setAsideUnreadable();
     await store.migrate();
-    askPersistentStorage();
+    // The browser takes a while to answer (longer with much stored): asked once the page is idle, off the start-up.
+    whenIdle(askPersistentStorage);
     return store;
   }
 
