@@ -236,6 +236,25 @@ export function indexedDbBackend(
   };
 }
 
+/** A slot's decoded item for its stored text: the one decoded before while the text is the same. */
+function decodedSlot(
+  decoded: Map<string, DecodedItem>,
+  slot: string,
+  text: string,
+  decode: ItemDecoder<unknown>,
+): DecodedItem {
+  let item = decoded.get(slot);
+  if (item?.text !== text) {
+    try {
+      item = { text, value: decode(JSON.parse(text)) };
+    } catch (error) {
+      item = { text, error };
+    }
+    decoded.set(slot, item);
+  }
+  return item;
+}
+
 /** A raw stored value as an entry, or null when it is not one this store writes. */
 function toEntry(raw: unknown): PrefEntry | null {
   if (typeof raw !== 'object' || raw === null) return null;
@@ -836,15 +855,7 @@ export class PreferencesStore {
       const index = indexOf.get(slot);
       const entry = this.entries.get(key);
       if (index === undefined || entry?.type !== 'string') return null;
-      let item = decoded.get(slot);
-      if (item?.text !== entry.value) {
-        try {
-          item = { text: entry.value, value: decode(JSON.parse(entry.value)) };
-        } catch (error) {
-          item = { text: entry.value, error };
-        }
-        decoded.set(slot, item);
-      }
+      const item = decodedSlot(decoded, slot, entry.value, decode);
       if (item.error !== undefined) return null;
       next[index] = item.value;
     }
@@ -867,15 +878,7 @@ export class PreferencesStore {
       const entry = this.entries.get(recordKey(slot));
       if (!entry) continue;
       if (entry.type !== 'string') throw new TypeError(`the person "${slot}" is stored as a ${entry.type}`);
-      let item = decoded.get(slot);
-      if (item?.text !== entry.value) {
-        try {
-          item = { text: entry.value, value: decode(JSON.parse(entry.value)) };
-        } catch (error) {
-          item = { text: entry.value, error };
-        }
-        decoded.set(slot, item);
-      }
+      const item = decodedSlot(decoded, slot, entry.value, decode);
       if (item.error !== undefined) throw item.error;
       indexOf.set(slot, items.length);
       items.push(item.value as T);
