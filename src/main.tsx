@@ -46,8 +46,20 @@ import { showPersonImportDialog } from './widgets/person_import_dialog';
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
 // the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
 // suspended render holds the splash up longer than the loading itself.
-const loadMainLayout = () =>
+const importMainLayout = () =>
   import('./screens/main_layout/main_layout').then((m) => m.MainLayout as ComponentType);
+let mainLayoutLoading: Promise<ComponentType> | null = null;
+/** The tab frame's chunk, fetched once (again after a failure, for Retry). */
+function loadMainLayout(): Promise<ComponentType> {
+  if (!mainLayoutLoading) {
+    const loading = importMainLayout();
+    mainLayoutLoading = loading;
+    loading.catch(() => {
+      if (mainLayoutLoading === loading) mainLayoutLoading = null;
+    });
+  }
+  return mainLayoutLoading;
+}
 const loadWelcomeScreen = () =>
   import('./screens/welcome/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
 const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
@@ -193,9 +205,8 @@ export function AppShell(): ReactNode {
   const _loadDatabase = useCallback(async (): Promise<void> => {
     try {
       console.log('⏳ Loading preferences store...');
-      // The tab frame is the usual first screen: fetch it while the store opens.
+      // The tab frame is the usual first screen: fetched from the start, while the store opens.
       const mainLayout = loadMainLayout();
-      mainLayout.catch(() => {});
       const prefs = await PreferencesStore.getInstance();
       console.log('✅ Preferences store loaded');
       const repository = ParvellaRepository.instance;
@@ -357,6 +368,8 @@ async function main(): Promise<void> {
   // The benches drive the repository of a production build opened with "?bench".
   if (new URLSearchParams(location.search).has('bench'))
     (globalThis as { parvellaBench?: unknown }).parvellaBench = { repository: ParvellaRepository.instance };
+  // A returning user's first screen: its chunk loads while the store opens and the splash is drawn.
+  void loadMainLayout().catch(() => {});
   installHost();
   const root = createRoot(document.getElementById('root')!);
   void SystemChrome.setPreferredOrientations(['portraitUp']);

@@ -123,11 +123,31 @@ export function parseClockTime(text: string, fallback: string): { hour: number; 
 
 /** The moment of a person's next appointment, or null when its date or time does not read. */
 export function appointmentOf(person: PlannerPerson): number | null {
+  return appointmentFacts(person).at;
+}
+
+interface Appointment {
+  readonly at: number | null;
+  /** Local midnight of the appointment's day (NaN without one). */
+  readonly day: number;
+}
+
+// Persons are immutable values: each one's appointment is read from its texts once.
+const appointments = new WeakMap<PlannerPerson, Appointment>();
+
+function appointmentFacts(person: PlannerPerson): Appointment {
+  const known = appointments.get(person);
+  if (known) return known;
   const day = parseDayOfDate(person.nextVisitDate);
   const time = person.nextVisitTime === null ? null : parseVisitTime(person.nextVisitTime);
-  if (!day || !time) return null;
-  day.setHours(time.hour, time.minute, 0, 0);
-  return day.getTime();
+  let facts: Appointment = { at: null, day: Number.NaN };
+  if (day && time) {
+    const midnight = day.getTime();
+    day.setHours(time.hour, time.minute, 0, 0);
+    facts = { at: day.getTime(), day: midnight };
+  }
+  appointments.set(person, facts);
+  return facts;
 }
 
 /** Offsets are minutes; anything beyond a week (or below zero) is held at the bound. */
@@ -176,18 +196,49 @@ function voiced(
   return { title: `${symbol} ${title}`, body: `${address}, ${lowerFirst(body)}` };
 }
 
-function dailyBody(input: PlannerInput, day: Date): string {
-  const from = startOfDay(day).getTime();
-  const to = startOfDay(addDays(day, 1)).getTime();
-  let visits = 0;
-  let studies = 0;
-  for (const person of input.persons) {
-    if (!isActive(person)) continue;
-    const at = appointmentOf(person);
-    if (at === null || at < from || at >= to) continue;
-    if (personKind(person.type) === 'study') studies++;
-    else visits++;
-  }
+/**
+ * What the summaries count, gathered in one pass over the persons: the active persons' appointments by day and
+ * the visits logged within the days the summaries may speak of.
+ */
+interface SummaryFacts {
+  /** Local midnight of a day to its appointments of visits and of studies. */
+  readonly appointments: Map<number, { visits: number; studies: number }>;
+  /** Visits logged from `from` to before `to`. */
+  readonly visits: PlannerVisit[];
+  readonly from: number;
+  readonly to: number;
+}
+
+/** Empty facts for the summaries of the days from `fromMs`'s to `toMs`'s (a weekly one looks six days back). */
+function summaryFactsFor(fromMs: number, toMs: number): SummaryFacts {
+  return {
+    appointments: new Map(),
+    visits: [],
+    from: startOfDay(addDays(new Date(fromMs), -6)).getTime(),
+    to: startOfDay(addDays(new Date(toMs), 1)).getTime(),
+  };
+}
+
+function addSummaryFacts(facts: SummaryFacts, person: PlannerPerson): void {
+  for (const visit of person.visitLogs)
+    if (visit.timestamp >= facts.from && visit.timestamp < facts.to) facts.visits.push(visit);
+  if (!isActive(person)) return;
+  const { at, day } = appointmentFacts(person);
+  if (at === null) return;
+  let counts = facts.appointments.get(day);
+  if (!counts) facts.appointments.set(day, (counts = { visits: 0, studies: 0 }));
+  if (personKind(person.type) === 'study') counts.studies++;
+  else counts.visits++;
+}
+
+function summaryFacts(input: PlannerInput, fromMs: number, toMs: number): SummaryFacts {
+  const facts = summaryFactsFor(fromMs, toMs);
+  for (const person of input.persons) addSummaryFacts(facts, person);
+  return facts;
+}
+
+function dailyBody(facts: SummaryFacts, day: Date): string {
+  const { visits, studies } = facts.appointments.get(startOfDay(day).getTime()) ?? { visits: 0, studies: 0 };
   if (visits === 0 && studies === 0) return 'You have no visits or studies today.';
   const parts = [];
   if (visits > 0) parts.push(counted(visits, 'visit', 'visits'));
@@ -196,17 +247,15 @@ function dailyBody(input: PlannerInput, day: Date): string {
 }
 
 /** The seven local days that end with the summary's day. */
-function weeklyBody(input: PlannerInput, day: Date): string {
+function weeklyBody(input: PlannerInput, facts: SummaryFacts, day: Date): string {
   const from = startOfDay(addDays(day, -6)).getTime();
   const to = startOfDay(addDays(day, 1)).getTime();
   let returnVisits = 0;
   let studies = 0;
-  for (const person of input.persons) {
-    for (const visit of person.visitLogs) {
-      if (visit.timestamp < from || visit.timestamp >= to) continue;
-      if (visit.logType === 'rv') returnVisits++;
-      else if (visit.logType === 'study') studies++;
-    }
+  for (const visit of facts.visits) {
+    if (visit.timestamp < from || visit.timestamp >= to) continue;
+    if (visit.logType === 'rv') returnVisits++;
+    else if (visit.logType === 'study') studies++;
   }
   let hours = 0;
   for (const log of input.timeLogs) {
@@ -260,7 +309,7 @@ function makePersonPlan(
 ): PersonPlan {
   const none: PersonPlan = { settings, validUntil: Number.POSITIVE_INFINITY, items: [] };
   if (!isActive(person) || person.id === '') return none;
-  const appointment = appointmentOf(person);
+  const appointment = appointmentFacts(person).at;
   if (appointment === null) return none;
   const address = addressOf(input);
   const visitOffset = clampOffset(input.visitReminderOffset, PLANNER_DEFAULTS.visitReminderOffset);
@@ -334,12 +383,15 @@ function makePersonPlan(
 function forEachPersonPlan(
   input: PlannerInput,
   now: number,
-  each: (items: readonly PlannedNotification[]) => void,
+  each: (items: readonly PlannedNotification[], person: PlannerPerson) => void,
   from = 0,
   to = input.persons.length,
 ): void {
   const settings = personSettingsKey(input);
-  for (let i = from; i < to; i++) each(planOfPerson(input, input.persons[i]!, now, settings).items);
+  for (let i = from; i < to; i++) {
+    const person = input.persons[i]!;
+    each(planOfPerson(input, person, now, settings).items, person);
+  }
 }
 
 function personOccurrences(input: PlannerInput, now: number): PlannedNotification[] {
@@ -355,12 +407,13 @@ const SLICE_MS = 8;
 
 /**
  * The persons' reminders that pass `keep`, worked out in slices with `yieldNow` between them once a slice has run
- * for a while, so that a long list never blocks the page for long.
+ * for a while, so that a long list never blocks the page for long; the persons are counted into `facts` on the way.
  */
 async function personOccurrencesSliced(
   input: PlannerInput,
   now: number,
   keep: (n: PlannedNotification) => boolean,
+  facts: SummaryFacts,
   yieldNow: () => Promise<void>,
 ): Promise<PlannedNotification[]> {
   const out: PlannedNotification[] = [];
@@ -369,8 +422,9 @@ async function personOccurrencesSliced(
     forEachPersonPlan(
       input,
       now,
-      (items) => {
+      (items, person) => {
         for (const n of items) if (keep(n)) out.push(n);
+        addSummaryFacts(facts, person);
       },
       from,
       Math.min(from + SLICE_PERSONS, input.persons.length),
@@ -383,7 +437,12 @@ async function personOccurrencesSliced(
   return out;
 }
 
-function summaryOn(input: PlannerInput, kind: NotificationKind, day: Date): PlannedNotification | null {
+function summaryOn(
+  input: PlannerInput,
+  facts: SummaryFacts,
+  kind: NotificationKind,
+  day: Date,
+): PlannedNotification | null {
   const address = addressOf(input);
   const dayKey = format(day, 'yyyy-MM-dd');
   const endOfDay = startOfDay(addDays(day, 1)).getTime();
@@ -410,7 +469,7 @@ function summaryOn(input: PlannerInput, kind: NotificationKind, day: Date): Plan
         at(input.dailySummaryTime, PLANNER_DEFAULTS.dailySummaryTime),
         'home',
         'Good morning!',
-        dailyBody(input, day),
+        dailyBody(facts, day),
       );
     case 'evening':
       if (!input.notifyEvening) return null;
@@ -428,7 +487,7 @@ function summaryOn(input: PlannerInput, kind: NotificationKind, day: Date): Plan
         at(input.weeklySummaryTime, PLANNER_DEFAULTS.weeklySummaryTime),
         'reports',
         'Your Weekly Activity',
-        weeklyBody(input, day),
+        weeklyBody(input, facts, day),
       );
     }
     default:
@@ -436,13 +495,21 @@ function summaryOn(input: PlannerInput, kind: NotificationKind, day: Date): Plan
   }
 }
 
-/** Every summary whose day lies between the two moments' days, both included. */
-function summaryOccurrences(input: PlannerInput, fromMs: number, toMs: number): PlannedNotification[] {
+/**
+ * Every summary whose day lies between the two moments' days, both included; `facts` must cover those days (the
+ * persons are counted here when it is not given).
+ */
+function summaryOccurrences(
+  input: PlannerInput,
+  fromMs: number,
+  toMs: number,
+  facts: SummaryFacts = summaryFacts(input, fromMs, toMs),
+): PlannedNotification[] {
   const out: PlannedNotification[] = [];
   const last = startOfDay(new Date(toMs));
   for (let day = startOfDay(new Date(fromMs)); day <= last; day = addDays(day, 1)) {
     for (const kind of SUMMARY_KINDS) {
-      const item = summaryOn(input, kind, day);
+      const item = summaryOn(input, facts, kind, day);
       if (item) out.push(item);
     }
   }
@@ -500,18 +567,20 @@ export async function planInSlices(
   const from = since === null ? now : Math.max(since, now - 8 * 24 * 60 * MINUTE);
   const isDue = (n: PlannedNotification) =>
     since !== null && n.at > since && n.at <= now && now < n.expiresAt;
+  const until = addDays(new Date(now), 7).getTime();
+  // One pass counts the persons for every summary of the window, the due ones and the coming ones.
+  const facts = summaryFactsFor(Math.min(from, now), until);
   const dueOrNext: PlannedNotification[] = await personOccurrencesSliced(
     input,
     now,
     (n) => n.at > now || isDue(n),
+    facts,
     yieldNow,
   );
   const upcoming = dueOrNext.filter((n) => n.at > now);
   const due = since === null || now <= since ? [] : dueOrNext.filter(isDue);
-  if (since !== null && now > since) due.push(...summaryOccurrences(input, from, now).filter(isDue));
-  const summaries = summaryOccurrences(input, now, addDays(new Date(now), 7).getTime()).filter(
-    (n) => n.at > now,
-  );
+  if (since !== null && now > since) due.push(...summaryOccurrences(input, from, now, facts).filter(isDue));
+  const summaries = summaryOccurrences(input, now, until, facts).filter((n) => n.at > now);
   for (const kind of SUMMARY_KINDS) {
     const next = summaries.find((n) => n.kind === kind);
     if (next) upcoming.push(next);

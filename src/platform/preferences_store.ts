@@ -236,6 +236,25 @@ export function indexedDbBackend(
   };
 }
 
+/** A slot's decoded item for its stored text: the one decoded before while the text is the same. */
+function decodedSlot(
+  decoded: Map<string, DecodedItem>,
+  slot: string,
+  text: string,
+  decode: ItemDecoder<unknown>,
+): DecodedItem {
+  let item = decoded.get(slot);
+  if (item?.text !== text) {
+    try {
+      item = { text, value: decode(JSON.parse(text)) };
+    } catch (error) {
+      item = { text, error };
+    }
+    decoded.set(slot, item);
+  }
+  return item;
+}
+
 /** A raw stored value as an entry, or null when it is not one this store writes. */
 function toEntry(raw: unknown): PrefEntry | null {
   if (typeof raw !== 'object' || raw === null) return null;
@@ -348,6 +367,13 @@ function askPersistentStorage(): void {
   }
 }
 
+/** Runs `action` when the page is next idle; at once where there are no idle callbacks (a worker). */
+function whenIdle(action: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(action);
+  else action();
+}
+
 let sharedInstance: Promise<PreferencesStore> | null = null;
 
 /**
@@ -384,7 +410,11 @@ export class PreferencesStore {
     items?: unknown[];
     error?: unknown;
     whole?: string;
+    /** Each slot's index in `items`. */
+    indexOf?: Map<string, number>;
   } | null = null;
+  /** The person entries changed since the items were last decoded, or null once the order or text changed too. */
+  private listChangedKeys: Set<string> | null = new Set();
 
   private constructor(
     private readonly backend: PrefsBackend,
@@ -425,7 +455,8 @@ export class PreferencesStore {
     }
     await store.setAsideUnreadable();
     await store.migrate();
-    askPersistentStorage();
+    // The browser takes a while to answer (longer with much stored): asked once the page is idle, off the start-up.
+    whenIdle(askPersistentStorage);
     return store;
   }
 
@@ -774,14 +805,26 @@ export class PreferencesStore {
       if (cache.error !== undefined) throw cache.error;
       return (cache.items as T[] | undefined) ?? null;
     }
+    const patched = cache && cache.decode === decode ? this.patchItems(cache, decode) : null;
+    if (patched) {
+      this.itemsCache = { ...cache!, version: this.listVersion, items: patched };
+      this.listChangedKeys = new Set();
+      return patched as T[];
+    }
     const whole = this.entries.get(LIST_KEY);
-    const result: { items?: unknown[]; error?: unknown } = {};
+    const result: { items?: unknown[]; error?: unknown; indexOf?: Map<string, number> } = {};
     try {
-      result.items = whole ? this.decodeWhole(whole, decode) : this.decodeSplit(decode);
+      if (whole) {
+        result.items = this.decodeWhole(whole, decode);
+      } else {
+        result.indexOf = new Map();
+        result.items = this.decodeSplit(decode, result.indexOf);
+      }
     } catch (error) {
       result.error = error;
     }
     this.itemsCache = { version: this.listVersion, decode, ...result };
+    this.listChangedKeys = new Set();
     if (result.error !== undefined) throw result.error;
     return (result.items as T[] | undefined) ?? null;
   }
@@ -793,7 +836,33 @@ export class PreferencesStore {
     return parsed.map((item) => decode(item));
   }
 
-  private decodeSplit<T>(decode: ItemDecoder<T>): T[] | undefined {
+  /**
+   * The decoded items after changes of some persons' entries alone (a save): the last list with those persons
+   * decoded again, so a save costs that person and a copy of the list. Null when the change needs a full decode.
+   */
+  private patchItems<T>(
+    cache: NonNullable<PreferencesStore['itemsCache']>,
+    decode: ItemDecoder<T>,
+  ): unknown[] | null {
+    const changed = this.listChangedKeys;
+    const { items, indexOf } = cache;
+    if (!changed || !items || !indexOf || cache.error !== undefined) return null;
+    const decoded = this.decodedItems.get(decode);
+    if (!decoded) return null;
+    const next = items.slice();
+    for (const key of changed) {
+      const slot = key.slice(RECORD_KEY_PREFIX.length);
+      const index = indexOf.get(slot);
+      const entry = this.entries.get(key);
+      if (index === undefined || entry?.type !== 'string') return null;
+      const item = decodedSlot(decoded, slot, entry.value, decode);
+      if (item.error !== undefined) return null;
+      next[index] = item.value;
+    }
+    return next;
+  }
+
+  private decodeSplit<T>(decode: ItemDecoder<T>, indexOf: Map<string, number>): T[] | undefined {
     const order = this.currentOrder();
     if (order === null) {
       if (this.entries.has(RECORD_ORDER_KEY)) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
@@ -809,16 +878,9 @@ export class PreferencesStore {
       const entry = this.entries.get(recordKey(slot));
       if (!entry) continue;
       if (entry.type !== 'string') throw new TypeError(`the person "${slot}" is stored as a ${entry.type}`);
-      let item = decoded.get(slot);
-      if (item?.text !== entry.value) {
-        try {
-          item = { text: entry.value, value: decode(JSON.parse(entry.value)) };
-        } catch (error) {
-          item = { text: entry.value, error };
-        }
-        decoded.set(slot, item);
-      }
+      const item = decodedSlot(decoded, slot, entry.value, decode);
       if (item.error !== undefined) throw item.error;
+      indexOf.set(slot, items.length);
       items.push(item.value as T);
     }
     // Persons gone from the list are forgotten once they are many.
@@ -1046,7 +1108,11 @@ export class PreferencesStore {
   }
 
   private show(key: string, entry: PrefEntry | undefined): void {
-    if (isListKey(key) || key === LIST_KEY) this.listVersion++;
+    if (isListKey(key) || key === LIST_KEY) {
+      this.listVersion++;
+      if (key.startsWith(RECORD_KEY_PREFIX)) this.listChangedKeys?.add(key);
+      else this.listChangedKeys = null;
+    }
     if (entry === undefined) this.entries.delete(key);
     else this.entries.set(key, entry);
   }

@@ -270,8 +270,9 @@ export class ParvellaRepository {
   }
 
   /**
-   * Stores a person in place of the one with the same id, or adds it. The screens see it at once; the list is
-   * encoded and written after the next paint, and the host is asked to re-plan only once it is stored.
+   * Stores a person in place of the one with the same id, or adds it. The screens see it at once; that person is
+   * written in the next task (a list stored whole, after the next paint), and the host is asked to re-plan
+   * only once it is stored.
    */
   async saveRecord(record: PersonRecord): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
@@ -295,7 +296,7 @@ export class ParvellaRepository {
     startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
   }
 
-  /** Removes every person with the id; shown at once, stored after the next paint, as saveRecord. */
+  /** Removes every person with the id; shown at once, then stored, as saveRecord. */
   async deleteRecord(id: string): Promise<void> {
     if (!this._ensureInitialized('deleteRecord')) return;
     try {
@@ -399,8 +400,8 @@ export class ParvellaRepository {
   }
 
   /**
-   * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
-   * it is stored. If the write fails they are told again and see the stored list.
+   * Changes the person list: the screens are told at once and see the change while it is stored. If the write
+   * fails they are told again and see the stored list.
    */
   private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
     const pending = this._pendingRecords;
@@ -410,7 +411,8 @@ export class ParvellaRepository {
       if (index >= 0) pending.splice(index, 1);
     };
     const writing = (async () => {
-      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      // In a task of its own, once the screens have been told and have rebuilt.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
       await this._writeRecords(change, write);
     })();
     const tracked = writing.catch(() => undefined);
@@ -430,8 +432,8 @@ export class ParvellaRepository {
   /**
    * Stores a change of the person list. The store keeps one entry per person, so a save writes that person (and
    * the order for a new one) and a delete the persons of that id and the order, each under its own locks in one
-   * transaction. A list stored as one text, or one that does not read, is written whole once, under the list's
-   * lock, after an unreadable one is set aside.
+   * transaction. A list stored as one text, or one that does not read, is written whole once after the next paint,
+   * under the list's lock, after an unreadable one is set aside.
    */
   private async _writeRecords(change: RecordChange, write: RecordWrite): Promise<void> {
     const key = PrefKeys.allRecords;
@@ -446,6 +448,8 @@ export class ParvellaRepository {
       }
       return;
     }
+    // Encoding every person is long: it waits until the change has been painted.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
     await this.prefs.withKeyLock(key, async () => {
       let records: PersonRecord[];
       try {

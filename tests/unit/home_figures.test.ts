@@ -199,3 +199,44 @@ describe('sections across reloads', () => {
     expect(ids(figures({ now, records: list }).overdueRecords)).toEqual(['b', 'a']);
   });
 });
+
+describe('sections after saves', () => {
+  const now = at(2025, 1, 4, 15);
+  // Days around today, repeated texts (ties keep list order), an inactive person and a text that is no date.
+  const dates = ['2025-01-01', '2025-01-03', '2025-01-04', '2025-01-05', '2025-01-06', '2025-02-01', 'soon'];
+  const expected = (records: readonly PersonRecord[]) => {
+    const dayOf = (r: PersonRecord) => (r.type === 'inactive' ? '' : r.nextVisitDate);
+    const overdue = records.filter((r) => /^\d/.test(dayOf(r)) && dayOf(r) < '2025-01-04');
+    const tomorrow = records.filter((r) => dayOf(r) === '2025-01-05');
+    return {
+      overdue: ids(
+        overdue.sort((a, b) =>
+          a.nextVisitDate < b.nextVisitDate ? -1 : a.nextVisitDate > b.nextVisitDate ? 1 : 0,
+        ),
+      ),
+      today: ids(records.filter((r) => dayOf(r) === '2025-01-04')),
+      upcoming: ids(tomorrow.length > 0 ? tomorrow : records.filter((r) => dayOf(r) === '2025-01-06')),
+    };
+  };
+
+  it('place each saved person as a full sort of the list would, save after save', () => {
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
+    let records = Array.from({ length: 40 }, (_, i) => person(`p${i}`, dates[i % dates.length]!));
+    figures({ now, records });
+    for (let save = 0; save < 60; save++) {
+      records = records.slice();
+      const index = next(records.length);
+      records[index] = records[index]!.copyWith({
+        nextVisitDate: dates[next(dates.length)]!,
+        type: next(6) === 0 ? 'inactive' : 'rv',
+      });
+      const f = figures({ now, records });
+      expect({
+        overdue: ids(f.overdueRecords),
+        today: ids(f.todayRecords),
+        upcoming: ids(f.upcomingRecords),
+      }).toEqual(expected(records));
+    }
+  });
+});

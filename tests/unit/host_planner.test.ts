@@ -5,6 +5,7 @@ import {
   appointmentOf,
   dueNotifications,
   parseClockTime,
+  planInSlices,
   planNotifications,
   type PlannedNotification,
   type PlannerInput,
@@ -341,5 +342,40 @@ describe('dueNotifications', () => {
     for (const item of planned) {
       expect(dueNotifications(input(), NOW, item.at + MIN).map((n) => n.id)).toContain(item.id);
     }
+  });
+});
+
+describe('planInSlices', () => {
+  // Appointments on the days around NOW, visits inside and outside the weekly window, inactive and study persons.
+  const persons = Array.from({ length: 40 }, (_, i) =>
+    person({
+      id: `p${i}`,
+      type: ['rv', 'study', 'inactive', 'rv'][i % 4]!,
+      nextVisitDate: `2025-06-${String(4 + (i % 12)).padStart(2, '0')}`,
+      nextVisitTime: i % 5 === 0 ? '7:15 AM' : '18:30',
+      visitLogs: [
+        { timestamp: at(2025, 6, 1 + (i % 14), 12), logType: i % 3 ? 'rv' : 'study' },
+        { timestamp: at(2025, 5, 20, 9), logType: 'rv' },
+      ],
+    }),
+  );
+  const timeLogs = [{ timestamp: at(2025, 6, 9, 9), hours: 2 }];
+  const list = input({ persons, timeLogs, notifyWeekly: true, weeklySummaryDay: 2 });
+
+  it.each([
+    ['a first plan', null, NOW],
+    ['after an hour', NOW - 60 * MIN, NOW],
+    ['after three days away', NOW - 3 * 24 * 60 * MIN, NOW],
+  ])('gives what planNotifications and dueNotifications give: %s', async (_label, since, now) => {
+    let yields = 0;
+    const sliced = await planInSlices(list, since, now, async () => {
+      yields++;
+    });
+    expect(sliced.plan).toEqual(planNotifications(list, now));
+    expect(sliced.due).toEqual(since === null ? [] : dueNotifications(list, since, now));
+    const bodies = sliced.plan.map((n) => n.body);
+    expect(bodies).toContain('You have 3 visits today.');
+    expect(bodies).toContain('14 return visits, 7 studies and 2 hours were recorded this week.');
+    expect(yields).toBeGreaterThan(0);
   });
 });

@@ -250,6 +250,45 @@ describe('the person list split into one entry per person', () => {
   });
 });
 
+describe('the decoded persons after a change', () => {
+  type Tab = Awaited<ReturnType<typeof open>>;
+  const heardBy = (store: PreferencesStore) =>
+    new Promise<void>((resolve) => {
+      const stop = store.addListener(() => {
+        stop();
+        resolve();
+      });
+    });
+
+  it.each<[string, (a: Tab, b: Tab) => Promise<void>]>([
+    ['a save', (a) => a.repo.saveRecord(person('b', 'Bea'))],
+    ['a new person', (a) => a.repo.saveRecord(person('d', 'Dee'))],
+    ['a delete', (a) => a.repo.deleteRecord('a')],
+    ['a whole write', (a) => a.store.setString('all_records', listText([person('c'), person('a')]))],
+    [
+      'a save in another tab',
+      async (a, b) => {
+        const heard = heardBy(a.store);
+        await b.repo.saveRecord(person('c', 'Cy'));
+        await heard;
+      },
+    ],
+  ])('after %s equal those a fresh store reads; the others keep their objects', async (_label, act) => {
+    const dbName = fresh();
+    const a = await open(dbName);
+    await a.store.setString('all_records', listText([person('a'), person('b'), person('c')]));
+    const b = await open(dbName);
+    const records = a.repo.getRecords();
+    await act(a, b);
+    const after = a.repo.getRecords();
+    const stored = (await open(dbName)).store.getString('all_records');
+    expect(listText(after)).toBe(stored);
+    const unchanged = after.filter((r) => records.some((old) => old.id === r.id && old.name === r.name));
+    expect(unchanged.length).toBeGreaterThan(0);
+    for (const record of unchanged) expect(records).toContain(record);
+  });
+});
+
 describe('the plan in slices', () => {
   it('gives what planNotifications and dueNotifications give, yielding between slices', async () => {
     const persons = Array.from(

@@ -88,6 +88,158 @@ interface Sections {
   readonly upcomingLabel: UpcomingLabel;
 }
 
+// Visit days by their stored text: many persons share a day.
+const visitDayTimes = new Map<string, number | null>();
+
+function visitDayTime(nextVisitDate: string): number | null {
+  let time = visitDayTimes.get(nextVisitDate);
+  if (time === undefined) {
+    if (visitDayTimes.size >= 4096) visitDayTimes.clear();
+    time = visitDay(nextVisitDate)?.getTime() ?? null;
+    visitDayTimes.set(nextVisitDate, time);
+  }
+  return time;
+}
+
+// Records are immutable values: each one's day is looked up once.
+const activeVisitDays = new WeakMap<PersonRecord, number | null>();
+
+/** Local midnight of an active person's visit day; null when inactive or without a day. */
+function activeVisitDay(record: PersonRecord): number | null {
+  let time = activeVisitDays.get(record);
+  if (time === undefined) {
+    time = isActive(record) ? visitDayTime(record.nextVisitDate) : null;
+    activeVisitDays.set(record, time);
+  }
+  return time;
+}
+
+/** A person in a section with their place in the list. */
+interface Placed {
+  readonly record: PersonRecord;
+  readonly index: number;
+}
+
+/** The sections' members as placed: overdue ones by their texts, then by place (as a stable sort gives them). */
+interface Placement {
+  readonly records: readonly PersonRecord[];
+  readonly today: number;
+  readonly overdue: Placed[];
+  readonly todayList: Placed[];
+  readonly tomorrowList: Placed[];
+  readonly dayAfterList: Placed[];
+  sections: Sections;
+}
+
+const byTextThenPlace = (a: Placed, b: Placed): number => {
+  const at = a.record.nextVisitDate;
+  const bt = b.record.nextVisitDate;
+  return at < bt ? -1 : at > bt ? 1 : a.index - b.index;
+};
+const byPlace = (a: Placed, b: Placed): number => a.index - b.index;
+
+/** The list of the section a person belongs in, or null for none. */
+function sectionList(placement: Placement, record: PersonRecord): Placed[] | null {
+  const time = activeVisitDay(record);
+  if (time === null) return null;
+  const today = placement.today;
+  if (time < today) return placement.overdue;
+  if (time === today) return placement.todayList;
+  const day = new Date(today);
+  if (time === addDays(day, 1).getTime()) return placement.tomorrowList;
+  if (time === addDays(day, 2).getTime()) return placement.dayAfterList;
+  return null;
+}
+
+function orderOf(list: Placed[], placement: Placement): (a: Placed, b: Placed) => number {
+  return list === placement.overdue ? byTextThenPlace : byPlace;
+}
+
+/** Where `item` goes in a list sorted by `order`. */
+function insertionPoint(
+  list: readonly Placed[],
+  item: Placed,
+  order: (a: Placed, b: Placed) => number,
+): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (order(list[mid]!, item) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function placeAll(records: readonly PersonRecord[], today: number): Placement {
+  const placement: Placement = {
+    records: records.slice(),
+    today,
+    overdue: [],
+    todayList: [],
+    tomorrowList: [],
+    dayAfterList: [],
+    sections: EMPTY_SECTIONS,
+  };
+  records.forEach((record, index) => sectionList(placement, record)?.push({ record, index }));
+  placement.overdue.sort(byTextThenPlace);
+  return placement;
+}
+
+/**
+ * The placement after a few persons were replaced in place (a save): each one leaves its section and joins its
+ * new one at its place, so a save sorts nobody else. Null when the list changed otherwise.
+ */
+function placeChanged(last: Placement, records: readonly PersonRecord[], today: number): Placement | null {
+  if (last.today !== today || last.records.length !== records.length) return null;
+  const changed: number[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if (last.records[i] === records[i]) continue;
+    if (changed.push(i) > 16) return null;
+  }
+  const placement: Placement = {
+    ...last,
+    records: records.slice(),
+    overdue: last.overdue.slice(),
+    todayList: last.todayList.slice(),
+    tomorrowList: last.tomorrowList.slice(),
+    dayAfterList: last.dayAfterList.slice(),
+  };
+  for (const index of changed) {
+    const before = sectionList(placement, last.records[index]!);
+    if (before) {
+      const at = insertionPoint(before, { record: last.records[index]!, index }, orderOf(before, placement));
+      if (before[at]?.index !== index) return null;
+      before.splice(at, 1);
+    }
+    const after = sectionList(placement, records[index]!);
+    if (after) {
+      const item = { record: records[index]!, index };
+      after.splice(insertionPoint(after, item, orderOf(after, placement)), 0, item);
+    }
+  }
+  return placement;
+}
+
+const EMPTY_SECTIONS: Sections = {
+  overdueRecords: [],
+  todayRecords: [],
+  upcomingRecords: [],
+  upcomingLabel: 'Upcoming',
+};
+
+function sectionsFrom(placement: Placement): Sections {
+  const records = (list: readonly Placed[]) => list.map((p) => p.record);
+  const { tomorrowList, dayAfterList } = placement;
+  return {
+    overdueRecords: records(placement.overdue),
+    todayRecords: records(placement.todayList),
+    upcomingRecords: records(tomorrowList.length > 0 ? tomorrowList : dayAfterList),
+    upcomingLabel:
+      tomorrowList.length > 0 ? 'Tomorrow' : dayAfterList.length > 0 ? 'Day after Tomorrow' : 'Upcoming',
+  };
+}
+
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -95,50 +247,17 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 // The last sections made, with what they were made from: a notice that changed no person (an entry of hours,
-// a goal) gets them back without parsing and sorting every person again. Records are immutable values.
-let lastSections: { records: readonly PersonRecord[]; today: number; sections: Sections } | null = null;
+// a goal) gets them back without looking at every person again, and a save places that person alone.
+let lastPlacement: Placement | null = null;
 
 function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
   const todayTime = today.getTime();
-  if (lastSections && lastSections.today === todayTime && sameItems(lastSections.records, records)) {
-    return lastSections.sections;
-  }
-  const tomorrow = addDays(today, 1).getTime();
-  const dayAfter = addDays(today, 2).getTime();
-  const overdue: { record: PersonRecord; text: string }[] = [];
-  const todayList: PersonRecord[] = [];
-  const tomorrowList: PersonRecord[] = [];
-  const dayAfterList: PersonRecord[] = [];
-  for (const record of records) {
-    if (!isActive(record)) continue;
-    const day = visitDay(record.nextVisitDate);
-    if (!day) continue;
-    const time = day.getTime();
-    if (time < todayTime) overdue.push({ record, text: record.nextVisitDate });
-    else if (time === todayTime) todayList.push(record);
-    else if (time === tomorrow) tomorrowList.push(record);
-    else if (time === dayAfter) dayAfterList.push(record);
-  }
-  // The raw texts, ascending: for stored "yyyy-MM-dd" dates that is oldest first. Array sort is stable.
-  overdue.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
-
-  let upcomingRecords: PersonRecord[] = [];
-  let upcomingLabel: UpcomingLabel = 'Upcoming';
-  if (tomorrowList.length > 0) {
-    upcomingRecords = tomorrowList;
-    upcomingLabel = 'Tomorrow';
-  } else if (dayAfterList.length > 0) {
-    upcomingRecords = dayAfterList;
-    upcomingLabel = 'Day after Tomorrow';
-  }
-  const sections = {
-    overdueRecords: overdue.map((o) => o.record),
-    todayRecords: todayList,
-    upcomingRecords,
-    upcomingLabel,
-  };
-  lastSections = { records: records.slice(), today: todayTime, sections };
-  return sections;
+  const last = lastPlacement;
+  if (last && last.today === todayTime && sameItems(last.records, records)) return last.sections;
+  const placement = (last && placeChanged(last, records, todayTime)) ?? placeAll(records, todayTime);
+  placement.sections = sectionsFrom(placement);
+  lastPlacement = placement;
+  return placement.sections;
 }
 
 /** The dashboard's figures for the current month as of `now`. */
