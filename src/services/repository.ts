@@ -376,9 +376,10 @@ export class ParvellaRepository {
         stored = [];
       }
       updated = change(stored);
-      const text = encodePersonList(updated);
-      changes.push([key, { type: 'string', value: text }], ...profileChanges);
-      await this.prefs.setEntries(changes);
+      // Each person's text goes to the store as it is, with the decoded person, so none is parsed again.
+      const items = updated.map((record) => ({ id: record.id, text: encodePerson(record) }));
+      changes.push(...profileChanges);
+      await this.prefs.setListEntries(items, changes, { decode: personFromJson, values: updated });
     });
     const kept = new Set(updated);
     const cancelled = new Set<string>();
