@@ -271,9 +271,11 @@ export class ParvellaRepository {
 
   /**
    * Stores a person in place of the one with the same id, or adds it. The screens see it at once; the list is
-   * encoded and written after the next paint, and the host is asked to re-plan only once it is stored.
+   * encoded and written after the next paint, and the host is asked to re-plan only once it is stored. With
+   * `storedFirst` the person is written at once and the screens hear of it once stored: for a save made as a dialog
+   * closes (an imported file), where nothing on screen waits for the person.
    */
-  async saveRecord(record: PersonRecord): Promise<void> {
+  async saveRecord(record: PersonRecord, options: { storedFirst?: boolean } = {}): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
       await this._updateRecords(
@@ -284,6 +286,7 @@ export class ParvellaRepository {
           return records;
         },
         { save: record },
+        options.storedFirst === true,
       );
     } catch (error) {
       console.log(`❌ Error in saveRecord: ${error}`);
@@ -401,9 +404,22 @@ export class ParvellaRepository {
 
   /**
    * Changes the person list: the screens are told at once and see the change while it waits; after the next paint
-   * it is stored. If the write fails they are told again and see the stored list.
+   * it is stored. If the write fails they are told again and see the stored list. `storedFirst` writes at once and
+   * tells the screens once the change is stored.
    */
-  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
+  private async _updateRecords(change: RecordChange, write: RecordWrite, storedFirst = false): Promise<void> {
+    if (storedFirst) {
+      // After this tab's person writes under way, so that an earlier save of the same person cannot land later.
+      const earlier = [...this._recordWrites];
+      const writing = (async () => {
+        if (earlier.length > 0) await Promise.all(earlier);
+        await this._writeRecords(change, write);
+      })();
+      this._trackRecordWrite(writing);
+      await writing;
+      this.notifyListeners();
+      return;
+    }
     const pending = this._pendingRecords;
     pending.push(change);
     const settle = () => {
@@ -414,9 +430,7 @@ export class ParvellaRepository {
       await new Promise<void>((resolve) => afterNextFrame(resolve));
       await this._writeRecords(change, write);
     })();
-    const tracked = writing.catch(() => undefined);
-    this._recordWrites.add(tracked);
-    void tracked.then(() => this._recordWrites.delete(tracked));
+    this._trackRecordWrite(writing);
     this.notifyListeners();
     try {
       await writing;
@@ -426,6 +440,13 @@ export class ParvellaRepository {
       throw error;
     }
     settle();
+  }
+
+  /** Keeps a person write under way known until it settles: a whole write of the list waits for it. */
+  private _trackRecordWrite(writing: Promise<void>): void {
+    const tracked = writing.catch(() => undefined);
+    this._recordWrites.add(tracked);
+    void tracked.then(() => this._recordWrites.delete(tracked));
   }
 
   /**
