@@ -385,16 +385,16 @@ export class ParvellaRepository {
       await this.prefs.setListEntries(items, changes, { decode: personFromJson, values: updated });
     });
     const kept = new Set(updated);
-    const cancelled = new Set<string>();
-    for (const record of stored) {
-      if (kept.has(record) || cancelled.has(record.id)) continue;
-      cancelled.add(record.id);
-      startHostCall('cancelPersonNotifications', () =>
-        NotificationService.cancelPersonNotifications(record.id),
-      );
-    }
-    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    const gone = new Set<string>();
+    for (const record of stored) if (!kept.has(record)) gone.add(record.id);
     this.notifyListeners();
+    // The host runs in this page: its cancels and rebuild start after the next paint, so that they do not hold
+    // back what the screens show of the change (a message among it).
+    afterNextFrame(() => {
+      for (const id of gone)
+        startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
+      startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    });
   }
 
   /** The stored persons: decoded once per stored person and shared with the host in this page. */

@@ -222,6 +222,17 @@ describe('pickAndImportBackup', () => {
     },
   );
 
+  it('tells the screens at once and the host, which runs in the page, only after the next paint', async () => {
+    const w = await setUp([person('a'), person('b')]);
+    w.hostCalls.length = 0;
+    w.notices.mockClear();
+    await AppBackupHelper.clearAllAppData();
+    expect(w.notices).toHaveBeenCalledOnce();
+    expect(w.hostCalls).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.hostCalls).toEqual(['cancel a', 'cancel b', 'scheduleAlarms']);
+  });
+
   it('keeps profile keys that the backup lacks or gives as null', async () => {
     const w = await setUp();
     await w.repo.setUserName('Kept');
