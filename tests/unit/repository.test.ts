@@ -308,13 +308,18 @@ describe('persons while their write waits', () => {
     };
   }
 
-  it('shows a save and a delete at once, and asks the host only once each is stored', async () => {
-    const { repo, store, notices } = await ready();
-    await repo.saveRecord(person('a'));
+  /** A repository with person "a" stored, the host calls and notices counted from there, further writes held. */
+  async function onePersonStoredThenHeld() {
+    const world = await ready();
+    await world.repo.saveRecord(person('a'));
     await settle();
     hostCalls = [];
-    notices.mockClear();
-    const release = holdWrites(store);
+    world.notices.mockClear();
+    return { ...world, release: holdWrites(world.store) };
+  }
+
+  it('shows a save and a delete at once, and asks the host only once each is stored', async () => {
+    const { repo, store, notices, release } = await onePersonStoredThenHeld();
 
     const saving = repo.saveRecord(person('b', 'Bea'));
     expect(notices).toHaveBeenCalledOnce();
@@ -351,12 +356,7 @@ describe('persons while their write waits', () => {
   });
 
   it('a save stored first starts its write at once and is seen and announced only once stored', async () => {
-    const { repo, store, notices } = await ready();
-    await repo.saveRecord(person('a'));
-    await settle();
-    hostCalls = [];
-    notices.mockClear();
-    const release = holdWrites(store);
+    const { repo, store, notices, release } = await onePersonStoredThenHeld();
     const saving = repo.saveRecord(person('b', 'Bea'), { storedFirst: true });
     await Promise.resolve();
     expect(store.putListItem).toHaveBeenCalledOnce();
