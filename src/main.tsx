@@ -36,6 +36,7 @@ import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import type { NavigatorKey } from './toolkit/navigator_types';
 import { prefetchToolkit } from './toolkit/prefetch';
+import { prefetchDialog } from './toolkit/dialog';
 import { ScaffoldMessenger, SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
@@ -190,11 +191,12 @@ export function AppShell(): ReactNode {
   });
   const mounted = useRef(false);
 
-  // An opened person file: its dialog over whatever page is open, also once this shell has left the stack.
-  const _processImportFile = useCallback(
-    (path: string): Promise<void> => PersonShareHelper.processImportFile(path, offerPersonImport),
-    [],
-  );
+  // An opened person file: its dialog over whatever page is open, also once this shell has left the stack. The
+  // dialog's code is fetched while the file is read (a file that launched the app comes before the idle prefetch).
+  const _processImportFile = useCallback((path: string): Promise<void> => {
+    prefetchDialog();
+    return PersonShareHelper.processImportFile(path, offerPersonImport);
+  }, []);
 
   const _setupImportListener = useCallback(async (): Promise<void> => {
     NotificationService.setImportReceiver((path) => void _processImportFile(path));

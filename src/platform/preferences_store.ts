@@ -1,5 +1,5 @@
 // The key-value preferences store: typed entries in IndexedDB, read synchronously from an in-memory copy.
-import { idOfSlot, joinListText, parseOrder, splitListText } from './record_list';
+import { idOfSlot, joinListText, parseOrder, slotsFor, splitListText, type SplitList } from './record_list';
 import {
   PREFS_BROADCAST_CHANNEL,
   PREFS_DB_NAME,
@@ -48,6 +48,12 @@ export type RawUpdate = (raw: unknown[]) => EntryChanges;
 
 /** Makes one list item from its parsed JSON; throws when the item does not read. */
 export type ItemDecoder<T> = (json: unknown) => T;
+
+/** One item of a list written whole: its id and its compact JSON text. */
+export interface ListItemText {
+  readonly id: string;
+  readonly text: string;
+}
 
 interface DecodedItem {
   readonly text: string;
@@ -300,6 +306,24 @@ function isTabMessage(data: unknown): data is TabMessage {
   if (typeof m.db !== 'string' || typeof m.from !== 'string') return false;
   if (m.clear === true) return true;
   return Array.isArray(m.keys) && m.keys.every((k) => typeof k === 'string');
+}
+
+/** The changes of a several-key write, checked; a key named twice keeps its last change (undefined removes). */
+function checkedChanges(
+  changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | null]>,
+): Map<string, PrefEntry | undefined> {
+  const last = new Map<string, PrefEntry | undefined>();
+  for (const [key, entry] of changes) {
+    if (typeof key !== 'string') throw new TypeError('setEntries needs text keys');
+    if (entry === null) {
+      last.set(key, undefined);
+      continue;
+    }
+    const checked = toEntry(entry);
+    if (!checked) throw new TypeError(`setEntries("${key}") needs a typed entry or null`);
+    last.set(key, checked);
+  }
+  return last;
 }
 
 function sameEntry(a: PrefEntry | undefined, b: PrefEntry | undefined): boolean {
@@ -560,22 +584,37 @@ export class PreferencesStore {
    * refused transaction puts each of those keys back as it was and rejects. A key named twice keeps its last change.
    */
   async setEntries(changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | null]>): Promise<void> {
-    const last = new Map<string, PrefEntry | undefined>();
-    for (const [key, entry] of changes) {
-      if (typeof key !== 'string') throw new TypeError('setEntries needs text keys');
-      if (entry === null) {
-        last.set(key, undefined);
-        continue;
-      }
-      const checked = toEntry(entry);
-      if (!checked) throw new TypeError(`setEntries("${key}") needs a typed entry or null`);
-      last.set(key, checked);
-    }
+    const last = checkedChanges(changes);
     if (last.has(LIST_KEY)) {
       // The whole person list: its text is split into one entry per person, written with the rest.
       const list = last.get(LIST_KEY);
       last.delete(LIST_KEY);
       for (const [key, entry] of this.listChanges(list)) last.set(key, entry);
+    }
+    await this.writeChanges(last);
+  }
+
+  /**
+   * Writes the whole person list, given as its persons' texts in order, with other changes in one transaction, as
+   * setEntries does for an "all_records" text, without joining the texts into one to split it again. The decoded
+   * values (`values[i]` is what `decode` makes of `items[i].text`) are kept, so that no written person is parsed
+   * again.
+   */
+  async setListEntries(
+    items: readonly ListItemText[],
+    changes: ReadonlyArray<readonly [key: string, entry: PrefEntry | null]>,
+    decoded?: { decode: ItemDecoder<unknown>; values: readonly unknown[] },
+  ): Promise<void> {
+    const last = checkedChanges(changes);
+    if (last.has(LIST_KEY)) throw new TypeError('setListEntries takes the list as its items');
+    const order = slotsFor(items.map((item) => item.id));
+    const texts = new Map<string, string>();
+    items.forEach((item, i) => texts.set(order[i]!, item.text));
+    for (const [key, entry] of this.splitChanges({ order, texts }, undefined)) last.set(key, entry);
+    if (decoded) {
+      let known = this.decodedItems.get(decoded.decode);
+      if (!known) this.decodedItems.set(decoded.decode, (known = new Map()));
+      order.forEach((slot, i) => known.set(slot, { text: items[i]!.text, value: decoded.values[i] }));
     }
     await this.writeChanges(last);
   }
@@ -774,9 +813,16 @@ export class PreferencesStore {
 
   /** What a write of the whole list (undefined removes it) changes: every person entry, the order, the text. */
   private listChanges(list: PrefEntry | undefined): Map<string, PrefEntry | undefined> {
+    return this.splitChanges(list?.type === 'string' ? splitListText(list.value) : null, list);
+  }
+
+  /** What storing the split list changes; without a split, `list` is kept whole (or, undefined, removed). */
+  private splitChanges(
+    split: SplitList | null,
+    list: PrefEntry | undefined,
+  ): Map<string, PrefEntry | undefined> {
     const changes = new Map<string, PrefEntry | undefined>();
     for (const key of this.entries.keys()) if (key.startsWith(RECORD_KEY_PREFIX)) changes.set(key, undefined);
-    const split = list?.type === 'string' ? splitListText(list.value) : null;
     if (split) {
       for (const [slot, itemText] of split.texts) {
         const key = recordKey(slot);

@@ -7,12 +7,13 @@ import { FILE_KEY } from './file_key';
 import {
   ParvellaRepository,
   PersonRecord,
+  encodePerson,
   encodePersonList,
   formatLocalDate,
   type JsonObject,
   type ProfileTexts,
 } from './repository';
-import { scrambleJson, unscrambleJson } from './scrambling';
+import { scrambleJson, scrambleText, unscrambleJson } from './scrambling';
 import { withFreshId } from './record_ids';
 
 export type BackupImportMode = 'merge' | 'replace';
@@ -68,6 +69,63 @@ function isJsonObject(value: unknown): value is JsonObject {
 /** The theme mode as the backup writes it. */
 function themeModeText(mode: string): string {
   return 'ThemeMode.' + mode;
+}
+
+/** What a backup holds besides the persons, in the file's key order. */
+export interface BackupProfile {
+  readonly userName: string;
+  readonly userEmail: string;
+  readonly userGender: string;
+  readonly genZNickname: string;
+  readonly themeMode: string;
+  readonly appIcon: string;
+  readonly navStyle: string;
+}
+
+/**
+ * The backup's JSON text, the same text as JSON.stringify of the object with the persons' toJson: built around the
+ * persons' own texts, which are made once per person, instead of writing every person's object again.
+ */
+export function backupText(
+  timestamp: number,
+  records: readonly PersonRecord[],
+  profile: BackupProfile,
+): string {
+  const head = JSON.stringify({ version: '1.0', timestamp });
+  const tail = JSON.stringify({
+    userName: profile.userName,
+    userEmail: profile.userEmail,
+    userGender: profile.userGender,
+    genZNickname: profile.genZNickname,
+    themeMode: profile.themeMode,
+    appIcon: profile.appIcon,
+    navStyle: profile.navStyle,
+  });
+  return head.slice(0, -1) + ',"records":' + encodePersonList(records) + ',' + tail.slice(1);
+}
+
+// The UTF-8 size of each person's text, worked out once per person: the persons are immutable.
+const textBytes = new WeakMap<PersonRecord, number>();
+let scratch = new Uint8Array(0);
+
+function utf8Length(text: string): number {
+  // At most three bytes per UTF-16 unit; encoded into one reused buffer, so no copy of the text is kept.
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  return encoder.encodeInto(text, scratch).written;
+}
+
+/** The UTF-8 size of the stored text of the persons' list: "[", the persons' texts joined by ",", "]". */
+function personListBytes(records: readonly PersonRecord[]): number {
+  let total = 2 + Math.max(records.length - 1, 0);
+  for (const record of records) {
+    let bytes = textBytes.get(record);
+    if (bytes === undefined) {
+      bytes = utf8Length(encodePerson(record));
+      textBytes.set(record, bytes);
+    }
+    total += bytes;
+  }
+  return total;
 }
 
 /**
@@ -153,10 +211,8 @@ export class AppBackupHelper {
   static async createAndShareBackup(): Promise<boolean> {
     try {
       const repository = ParvellaRepository.instance;
-      const backup: JsonObject = {
-        version: '1.0',
-        timestamp: Date.now(),
-        records: repository.readRecordsStrictly().map((record) => record.toJson()),
+      const now = new Date();
+      const json = backupText(now.getTime(), repository.readRecordsStrictly(), {
         userName: repository.userName,
         userEmail: repository.userEmail,
         userGender: repository.userGender,
@@ -164,18 +220,17 @@ export class AppBackupHelper {
         themeMode: themeModeText(repository.themeMode),
         appIcon: repository.appIcon,
         navStyle: repository.navStyle,
-      };
-      const text = AppBackupHelper.encryptBackupData(backup);
-      const date = formatLocalDate(new Date());
+      });
+      const text = scrambleText(json, platform.key);
+      const date = formatLocalDate(now);
       const name = BACKUP_FILE_PREFIX + date + '.pvl';
       const { tempFiles, shareSheet } = platform;
-      const path = tempFiles.pathOf(name);
-      const writing = AppBackupHelper.writeBackupFile(tempFiles, path, text);
-      writing.catch(() => {});
+      // The file is handed over first; the copy in the temporary store is written after.
       const sharing = shareSheet.shareFile(
         { name, bytes: encoder.encode(text), mimeType: BACKUP_MIME_TYPE },
         'Parvella App Data Backup (' + date + ')',
       );
+      const writing = AppBackupHelper.writeBackupFile(tempFiles, tempFiles.pathOf(name), text);
       await Promise.all([writing, sharing]);
       return true;
     } catch (error) {
@@ -235,7 +290,7 @@ export class AppBackupHelper {
   /** How many persons are stored and how many bytes their list takes. */
   static async getDataStats(): Promise<DataStats> {
     const records = ParvellaRepository.instance.getRecords();
-    const totalBytes = encoder.encode(encodePersonList(records)).length;
+    const totalBytes = personListBytes(records);
     return {
       recordCount: records.length,
       totalBytes,

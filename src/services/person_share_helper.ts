@@ -1,7 +1,7 @@
 // Person files: one person with the visits, scrambled, sent through the share sheet; an arriving one is read and
 // classified against the stored people as new, a duplicate, or an update.
 import { shareSheet as appShareSheet, type ShareSheet } from '../platform/share_sheet';
-import { TempFiles, type TempFileStore } from '../platform/temp_files';
+import { FileSystemException, TempFiles, type TempFileStore } from '../platform/temp_files';
 import { FILE_KEY } from './file_key';
 import { NotificationService } from './notification_service';
 import { withFreshId } from './record_ids';
@@ -96,8 +96,8 @@ export function readPersonFile(json: unknown, stored: readonly PersonRecord[]): 
   }
   const person = PersonRecord.fromJson(json);
   if (person.name.trim() === '') throw new TypeError('The person file gives no name');
-  const ids = new Set(stored.map((record) => record.id));
-  return withFreshId(person, (id) => ids.has(id));
+  // The stored ids are looked at only when the person needs a fresh id.
+  return withFreshId(person, (id) => stored.some((record) => record.id === id));
 }
 
 /** How an incoming person stands against the stored ones. */
@@ -170,9 +170,14 @@ export class PersonShareHelper {
 
   /** The file at a path of the temporary store, read and checked; null when it is missing or no person file. */
   static async readImportFile(path: string): Promise<ImportCheckResult | null> {
-    const { tempFiles } = platform;
-    if (!(await tempFiles.exists(path))) return null;
-    const text = await tempFiles.readText(path);
+    let text: string;
+    try {
+      // One read: a missing file (or a path outside the temporary store) is no file.
+      text = await platform.tempFiles.readText(path);
+    } catch (error) {
+      if (error instanceof FileSystemException) return null;
+      throw error;
+    }
     return PersonShareHelper.decryptAndCheck(text);
   }
 

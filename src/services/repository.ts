@@ -272,9 +272,10 @@ export class ParvellaRepository {
   /**
    * Stores a person in place of the one with the same id, or adds it. The screens see it at once; that person is
    * written in the next task (a list stored whole, after the next paint), and the host is asked to re-plan
-   * only once it is stored.
+   * only once it is stored. With `storedFirst` the person is written at once and the screens hear of it once
+   * stored: for a save made as a dialog closes (an imported file), where nothing on screen waits for the person.
    */
-  async saveRecord(record: PersonRecord): Promise<void> {
+  async saveRecord(record: PersonRecord, options: { storedFirst?: boolean } = {}): Promise<void> {
     if (!this._ensureInitialized('saveRecord')) return;
     try {
       await this._updateRecords(
@@ -285,6 +286,7 @@ export class ParvellaRepository {
           return records;
         },
         { save: record },
+        options.storedFirst === true,
       );
     } catch (error) {
       console.log(`❌ Error in saveRecord: ${error}`);
@@ -377,21 +379,22 @@ export class ParvellaRepository {
         stored = [];
       }
       updated = change(stored);
-      const text = encodePersonList(updated);
-      changes.push([key, { type: 'string', value: text }], ...profileChanges);
-      await this.prefs.setEntries(changes);
+      // Each person's text goes to the store as it is, with the decoded person, so none is parsed again.
+      const items = updated.map((record) => ({ id: record.id, text: encodePerson(record) }));
+      changes.push(...profileChanges);
+      await this.prefs.setListEntries(items, changes, { decode: personFromJson, values: updated });
     });
     const kept = new Set(updated);
-    const cancelled = new Set<string>();
-    for (const record of stored) {
-      if (kept.has(record) || cancelled.has(record.id)) continue;
-      cancelled.add(record.id);
-      startHostCall('cancelPersonNotifications', () =>
-        NotificationService.cancelPersonNotifications(record.id),
-      );
-    }
-    startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    const gone = new Set<string>();
+    for (const record of stored) if (!kept.has(record)) gone.add(record.id);
     this.notifyListeners();
+    // The host runs in this page: its cancels and rebuild start after the next paint, so that they do not hold
+    // back what the screens show of the change (a message among it).
+    afterNextFrame(() => {
+      for (const id of gone)
+        startHostCall('cancelPersonNotifications', () => NotificationService.cancelPersonNotifications(id));
+      startHostCall('scheduleAlarms', () => NotificationService.scheduleAlarms());
+    });
   }
 
   /** The stored persons: decoded once per stored person and shared with the host in this page. */
@@ -401,9 +404,22 @@ export class ParvellaRepository {
 
   /**
    * Changes the person list: the screens are told at once and see the change while it is stored. If the write
-   * fails they are told again and see the stored list.
+   * fails they are told again and see the stored list. `storedFirst` writes at once and tells the screens once
+   * the change is stored.
    */
-  private async _updateRecords(change: RecordChange, write: RecordWrite): Promise<void> {
+  private async _updateRecords(change: RecordChange, write: RecordWrite, storedFirst = false): Promise<void> {
+    if (storedFirst) {
+      // After this tab's person writes under way, so that an earlier save of the same person cannot land later.
+      const earlier = [...this._recordWrites];
+      const writing = (async () => {
+        if (earlier.length > 0) await Promise.all(earlier);
+        await this._writeRecords(change, write);
+      })();
+      this._trackRecordWrite(writing);
+      await writing;
+      this.notifyListeners();
+      return;
+    }
     const pending = this._pendingRecords;
     pending.push(change);
     const settle = () => {
@@ -415,9 +431,7 @@ export class ParvellaRepository {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       await this._writeRecords(change, write);
     })();
-    const tracked = writing.catch(() => undefined);
-    this._recordWrites.add(tracked);
-    void tracked.then(() => this._recordWrites.delete(tracked));
+    this._trackRecordWrite(writing);
     this.notifyListeners();
     try {
       await writing;
@@ -427,6 +441,13 @@ export class ParvellaRepository {
       throw error;
     }
     settle();
+  }
+
+  /** Keeps a person write under way known until it settles: a whole write of the list waits for it. */
+  private _trackRecordWrite(writing: Promise<void>): void {
+    const tracked = writing.catch(() => undefined);
+    this._recordWrites.add(tracked);
+    void tracked.then(() => this._recordWrites.delete(tracked));
   }
 
   /**

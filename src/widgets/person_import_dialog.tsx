@@ -58,7 +58,8 @@ export async function runImportAction(
   const repository = ParvellaRepository.instance;
   switch (result.status) {
     case ImportStatus.newRecord:
-      await repository.saveRecord(result.record);
+      // The dialog has closed: nothing on screen waits for the person, so it is stored before the screens hear.
+      await repository.saveRecord(result.record, { storedFirst: true });
       // saveRecord logs a refused write and returns; only a stored person is announced.
       if (repository.getRecordById(result.record.id) === result.record)
         showSuccess('Successfully imported ' + result.record.name);
@@ -68,7 +69,7 @@ export async function runImportAction(
       break;
     case ImportStatus.updateNeeded: {
       const record = PersonShareHelper.updatedRecord(result);
-      await repository.saveRecord(record);
+      await repository.saveRecord(record, { storedFirst: true });
       if (repository.getRecordById(record.id) === record) showSuccess('Successfully updated ' + record.name);
       break;
     }

@@ -3,10 +3,12 @@ import { PrefKeys } from '../../src/platform/storage_keys';
 import {
   AppBackupHelper,
   INVALID_BACKUP_MESSAGE,
+  backupText,
   foldRestore,
   type BackupImportMode,
+  type BackupProfile,
 } from '../../src/services/app_backup_helper';
-import { ParvellaRepository, PersonRecord, TimeLog } from '../../src/services/repository';
+import { ParvellaRepository, PersonRecord, TimeLog, encodePersonList } from '../../src/services/repository';
 import { scrambleText } from '../../src/services/scrambling';
 import {
   TEST_KEY,
@@ -108,6 +110,31 @@ describe('createAndShareBackup', () => {
   });
 });
 
+describe('the backup text', () => {
+  const profile: BackupProfile = {
+    userName: 'Sam "the" Walker',
+    userEmail: 's@example.org',
+    userGender: 'Female',
+    genZNickname: 'Sämmy 🚀',
+    themeMode: 'ThemeMode.system',
+    appIcon: 'purple',
+    navStyle: 'floating',
+  };
+  it.each([
+    ['no persons', []],
+    ['one person', [person('a', 'Ana', [visit('v1', 5, { notes: 'line\nbreak "quoted"' })])]],
+    ['two persons with the same id', [person('a', 'Ana'), person('a', 'Ánna 👋', [], { mobile: '555' })]],
+  ])('is JSON.stringify of the whole backup object, with %s', (_, records: PersonRecord[]) => {
+    const whole = {
+      version: '1.0',
+      timestamp: 1767312000123,
+      records: records.map((r) => r.toJson()),
+      ...profile,
+    };
+    expect(backupText(1767312000123, records, profile)).toBe(JSON.stringify(whole));
+  });
+});
+
 /** The restore as a sequence of single deletes, saves and profile writes on the repository. */
 async function restoreStepByStep(repo: ParvellaRepository, backup: PersonRecord[], mode: BackupImportMode) {
   if (mode === 'replace') for (const record of repo.getRecords()) await repo.deleteRecord(record.id);
@@ -194,6 +221,17 @@ describe('pickAndImportBackup', () => {
       expect(await rawSnapshot(w.dbName)).toEqual(storeSnapshot(w.store));
     },
   );
+
+  it('tells the screens at once and the host, which runs in the page, only after the next paint', async () => {
+    const w = await setUp([person('a'), person('b')]);
+    w.hostCalls.length = 0;
+    w.notices.mockClear();
+    await AppBackupHelper.clearAllAppData();
+    expect(w.notices).toHaveBeenCalledOnce();
+    expect(w.hostCalls).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.hostCalls).toEqual(['cancel a', 'cancel b', 'scheduleAlarms']);
+  });
 
   it('keeps profile keys that the backup lacks or gives as null', async () => {
     const w = await setUp();
@@ -334,6 +372,19 @@ describe('getDataStats', () => {
       totalBytes: 2,
       sizeFormatted: '0.00 KB',
     });
+  });
+
+  it('counts the UTF-8 bytes of lists of several persons, again after one of them changed', async () => {
+    const persons = [
+      person('a', 'Ana'),
+      person('b', 'Bé 👋', [visit('v', 1, { topic: '日本語' })]),
+      person('c', 'Cy', [], { notes: 'x'.repeat(5000) }),
+    ];
+    const w = await setUp(persons);
+    const bytes = () => new TextEncoder().encode(encodePersonList(w.repo.getRecords())).length;
+    expect((await AppBackupHelper.getDataStats()).totalBytes).toBe(bytes());
+    await w.repo.saveRecord(persons[1]!.copyWith({ name: 'Béééé' }));
+    expect((await AppBackupHelper.getDataStats()).totalBytes).toBe(bytes());
   });
 
   it('counts the UTF-8 bytes of the stored list', async () => {

@@ -330,6 +330,78 @@ describe('setEntries', () => {
   });
 });
 
+describe('setListEntries', () => {
+  const person = (id: string, name: string) => JSON.stringify({ id, name });
+  const items = [
+    { id: 'a', text: person('a', 'Ana') },
+    { id: 'b', text: person('b', 'Ben') },
+    { id: 'a', text: person('a', 'Ana again') },
+  ];
+  const joined = '[' + items.map((item) => item.text).join(',') + ']';
+  const profile = [['user_name', { type: 'string', value: 'Sam' }] as const];
+
+  /** A store holding a list (split, as stored since the split) and a name, with its raw entries. */
+  async function storeWithList(backend?: (dbName: string) => PrefsBackend) {
+    const dbName = freshDbName();
+    const store = await openStore(dbName, backend?.(dbName));
+    await store.setEntries([
+      ['all_records', { type: 'string', value: `[${person('a', 'Ana')},${person('x', 'Xan')}]` }],
+      ['user_name', { type: 'string', value: 'Old' }],
+    ]);
+    return { dbName, store };
+  }
+
+  it('stores what setEntries stores for the joined text, in one transaction', async () => {
+    const whole = await storeWithList();
+    await whole.store.setEntries([['all_records', { type: 'string', value: joined }], ...profile]);
+    const writeMany = vi.fn<PrefsBackend['writeMany']>();
+    const byItems = await storeWithList((dbName) => {
+      const inner = indexedDbBackend(dbName);
+      writeMany.mockImplementation(inner.writeMany);
+      return { ...inner, writeMany };
+    });
+    writeMany.mockClear();
+    await byItems.store.setListEntries(items, profile);
+    expect(writeMany).toHaveBeenCalledOnce();
+    expect(await rawEntries(byItems.dbName)).toEqual(await rawEntries(whole.dbName));
+    expect(byItems.store.getString('all_records')).toBe(joined);
+    expect(byItems.store.getString('user_name')).toBe('Sam');
+  });
+
+  it('keeps the decoded values it is given, so the list reads without parsing', async () => {
+    const { store } = await storeWithList();
+    const values = items.map((item) => ({ decodedFrom: item.text }));
+    const decode = vi.fn((json: unknown) => json);
+    await store.setListEntries(items, [], { decode, values });
+    const read = store.listItems(decode)!;
+    expect(read).toHaveLength(3);
+    read.forEach((value, i) => expect(value).toBe(values[i]));
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it('that IndexedDB refuses puts the list and the other keys back and leaves IndexedDB as it was', async () => {
+    let refusing: ReturnType<typeof refusingBackend> | null = null;
+    const { dbName, store } = await storeWithList((dbName) => (refusing = refusingBackend(dbName)).backend);
+    const before = await rawEntries(dbName);
+    const listBefore = store.getString('all_records');
+    refusing!.state.refuse = true;
+    const saving = store.setListEntries(items, profile);
+    expect(store.getString('all_records')).toBe(joined);
+    await expect(saving).rejects.toThrow(/quota/);
+    expect(store.getString('all_records')).toBe(listBefore);
+    expect(store.getString('user_name')).toBe('Old');
+    expect(await rawEntries(dbName)).toEqual(before);
+  });
+
+  it('takes the list only as its items', async () => {
+    const { store } = await storeWithList();
+    await expect(
+      store.setListEntries(items, [['all_records', { type: 'string', value: '[]' }]]),
+    ).rejects.toThrow(TypeError);
+    expect(store.getString('user_name')).toBe('Old');
+  });
+});
+
 describe('opening', () => {
   it('getInstance gives one store per JS context', async () => {
     const [a, b] = await Promise.all([PreferencesStore.getInstance(), PreferencesStore.getInstance()]);

@@ -308,13 +308,18 @@ describe('persons while their write waits', () => {
     };
   }
 
-  it('shows a save and a delete at once, and asks the host only once each is stored', async () => {
-    const { repo, store, notices } = await ready();
-    await repo.saveRecord(person('a'));
+  /** A repository with person "a" stored, the host calls and notices counted from there, further writes held. */
+  async function onePersonStoredThenHeld() {
+    const world = await ready();
+    await world.repo.saveRecord(person('a'));
     await settle();
     hostCalls = [];
-    notices.mockClear();
-    const release = holdWrites(store);
+    world.notices.mockClear();
+    return { ...world, release: holdWrites(world.store) };
+  }
+
+  it('shows a save and a delete at once, and asks the host only once each is stored', async () => {
+    const { repo, store, notices, release } = await onePersonStoredThenHeld();
 
     const saving = repo.saveRecord(person('b', 'Bea'));
     expect(notices).toHaveBeenCalledOnce();
@@ -348,6 +353,45 @@ describe('persons while their write waits', () => {
     expect(put).not.toHaveBeenCalled();
     await saving;
     expect(put).toHaveBeenCalledOnce();
+  });
+
+  it('a save stored first starts its write at once and is seen and announced only once stored', async () => {
+    const { repo, store, notices, release } = await onePersonStoredThenHeld();
+    const saving = repo.saveRecord(person('b', 'Bea'), { storedFirst: true });
+    await Promise.resolve();
+    expect(store.putListItem).toHaveBeenCalledOnce();
+    expect(repo.getRecordById('b')).toBeNull();
+    expect(notices).not.toHaveBeenCalled();
+    await release();
+    await saving;
+    await settle();
+    expect(repo.getRecords().map((r) => r.name)).toEqual(['a', 'Bea']);
+    expect(notices).toHaveBeenCalledOnce();
+    expect(hostCalls).toEqual(['cancelPersonNotifications b', 'scheduleAlarms']);
+  });
+
+  it('a save stored first lands after an earlier save of the same person still under way', async () => {
+    const { repo, store } = await ready();
+    const release = holdWrites(store);
+    const earlier = repo.saveRecord(person('a', 'Edited'));
+    const later = repo.saveRecord(person('a', 'From the file'), { storedFirst: true });
+    await release();
+    await earlier;
+    await release();
+    await later;
+    expect(repo.getRecordById('a')?.name).toBe('From the file');
+    expect(JSON.parse(store.getString('all_records')!)).toEqual([person('a', 'From the file').toJson()]);
+  });
+
+  it('a refused save stored first changes nothing and is not announced', async () => {
+    const { repo, state, notices } = await ready();
+    await repo.saveRecord(person('a'));
+    notices.mockClear();
+    state.refuse = true;
+    await repo.saveRecord(person('b'), { storedFirst: true });
+    expect(repo.getRecords().map((r) => r.id)).toEqual(['a']);
+    expect(notices).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([expect.stringMatching(/^❌ Error in saveRecord: /)]);
   });
 
   it('a refused write takes back only its own change, keeping one that was stored', async () => {
