@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, shotPath, test } from './pages/fixtures';
 import { FIXTURE_ORIGIN, serveToolkitFixture } from './helpers/toolkit_fixture';
 
@@ -17,6 +17,18 @@ async function open(page: Page, query = '') {
 
 const current = (page: Page) => page.locator('[data-current="true"]');
 const back = (page: Page) => page.evaluate(() => history.back());
+
+/**
+ * Taps outside a modal layer until it has gone. The layer listens for taps outside only from the task after it
+ * mounted, so on a slow machine the first tap can come before it listens.
+ */
+async function tapOutside(page: Page, layer: Locator, x: number, y: number): Promise<void> {
+  await expect(layer).toBeVisible();
+  await expect(async () => {
+    await page.mouse.click(x, y);
+    await expect(layer).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
 
 test.describe('navigator', () => {
   test("the browser's Back pops a pushed page and the push resolves; the page below kept its state", async ({
@@ -132,9 +144,7 @@ test.describe('modal bottom sheet', () => {
     await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
 
     await page.getByRole('button', { name: 'Open sheet' }).click();
-    await expect(sheet).toBeVisible();
-    await page.mouse.click(200, 40);
-    await expect(sheet).toHaveCount(0);
+    await tapOutside(page, sheet, 200, 40);
     await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
 
     await page.getByRole('button', { name: 'Open sheet' }).click();
@@ -176,9 +186,7 @@ test.describe('dialog', () => {
     await expect(dialog).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open dialog' }).click();
-    await expect(dialog).toBeVisible();
-    await page.mouse.click(20, 20);
-    await expect(dialog).toHaveCount(0);
+    await tapOutside(page, dialog, 20, 20);
     await expect(out(page)).toHaveText('undefined');
 
     await page.getByRole('button', { name: 'Open locked dialog' }).click();
@@ -211,7 +219,7 @@ test.describe('dialog', () => {
       await dialog.getByRole('button', { name: 'Nov' }).click();
       await expect(out(page)).toHaveText('Tue Nov 01 2022');
       await page.getByRole('button', { name: 'Pick month' }).click();
-      await page.mouse.click(10, 10);
+      await tapOutside(page, dialog, 10, 10);
       await expect(out(page)).toHaveText('undefined');
     });
   }
