@@ -199,6 +199,21 @@ test.describe('dialog', () => {
     await expect(current(page)).toHaveAttribute('data-page', 'Gallery');
   });
 
+  test('an open dialog keeps presses off the page beneath, outside its box too', async ({ page }) => {
+    await gallery(page);
+    const beneath = (await page.getByRole('button', { name: 'Open sheet' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Open locked dialog' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    const box = (await dialog.locator('.pv-dialog').first().boundingBox())!;
+    const [x, y] = [beneath.x + beneath.width / 2, beneath.y + beneath.height / 2];
+    expect(y < box.y || y > box.y + box.height).toBe(true);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(1);
+    await expect(page.getByText('Sheet title')).toHaveCount(0);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`month-and-year dialog: chevrons change the year, a cell chooses the month, ${theme}`, async ({
       page,

@@ -446,7 +446,8 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
     (newType: string, snackBar: string) => {
       setState((s) => ({ fields: { ...s.fields, type: newType } }));
       _quickSaveProfileChanges(['type']);
-      showGreenSnackBar(snackBar);
+      // The new type is drawn first; the snack bar comes with the frame after it.
+      afterNextFrame(() => showGreenSnackBar(snackBar));
     },
     [_quickSaveProfileChanges, setState],
   );
