@@ -129,8 +129,11 @@ test('an hours entry whose moment lies outside the calendar shows as stored and 
   await page.getByRole('button', { name: 'Delete Entry' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(log.rows).toHaveCount(1);
-  const stored = await readStore(page);
-  expect(
-    (JSON.parse(String(stored[`time_logs_${MONTH}`]!.value)) as { id: string }[]).map((e) => e.id),
-  ).toEqual(['ok']);
+  // The list shows the delete at once; the store has it once the write has gone through.
+  await expect
+    .poll(async () => {
+      const stored = await readStore(page);
+      return (JSON.parse(String(stored[`time_logs_${MONTH}`]!.value)) as { id: string }[]).map((e) => e.id);
+    })
+    .toEqual(['ok']);
 });
