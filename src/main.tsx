@@ -7,8 +7,6 @@ import './styles/shell.css';
 import {
   Component,
   Fragment,
-  lazy,
-  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -36,6 +34,7 @@ import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import type { NavigatorKey } from './toolkit/navigator_types';
 import { prefetchToolkit } from './toolkit/prefetch';
+import { PersonDetailScreen, ReportScreen, prefetchScreens } from './screens/lazy_screens';
 import { prefetchDialog } from './toolkit/dialog';
 import { ScaffoldMessenger, SnackBarHost } from './toolkit/snack_bar';
 import { SvgIcon } from './toolkit/svg_icon';
@@ -65,37 +64,18 @@ const loadWelcomeScreen = () =>
   import('./screens/welcome/welcome_screen').then((m) => m.WelcomeScreen as ComponentType);
 const firstScreens: { MainLayout?: ComponentType; WelcomeScreen?: ComponentType } = {};
 
-// The pages a notification tap opens (the tap routing lives in the services, which do not import screens).
-const PersonDetailScreen = lazy(() =>
-  import('./screens/person_detail/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
-);
-const ReportScreen = lazy(() =>
-  import('./screens/report/report_screen').then((m) => ({ default: m.ReportScreen })),
-);
 // The app's navigator: the toolkit fills it in once mounted, notification taps route through it.
 const appNavigatorKey: NavigatorKey = { current: null };
 NotificationService.navigatorKey = appNavigatorKey;
 NotificationService.setPageBuilders({
-  personDetail: (recordId) => (
-    <Suspense fallback={null}>
-      <PersonDetailScreen recordId={recordId} />
-    </Suspense>
-  ),
-  report: () => (
-    <Suspense fallback={null}>
-      <ReportScreen />
-    </Suspense>
-  ),
+  personDetail: (recordId) => <PersonDetailScreen recordId={recordId} />,
+  report: () => <ReportScreen />,
 });
 
 /** Offers an opened person file; "View" opens the stored person's page. */
 function offerPersonImport(result: ImportCheckResult): void {
   showPersonImportDialog(result, (recordId) => {
-    void NotificationService.navigatorKey.current?.push(() => (
-      <Suspense fallback={null}>
-        <PersonDetailScreen recordId={recordId} />
-      </Suspense>
-    ));
+    void NotificationService.navigatorKey.current?.push(() => <PersonDetailScreen recordId={recordId} />);
   });
 }
 
@@ -176,6 +156,7 @@ function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
       firstPageMarked = true;
       performance.mark('parvella:first-page');
       prefetchToolkit();
+      prefetchScreens();
     });
   }, []);
   return children;

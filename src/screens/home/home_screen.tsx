@@ -35,7 +35,7 @@ import { PersonKindBadge, PersonKindIcon } from '../../widgets/person_kind';
 import { SectionLabel } from '../../widgets/section_label';
 import { ScrollWindow, WindowedList } from '../../widgets/windowed_list';
 import { HoursLogScreen } from '../hours_log/hours_log_screen';
-import { PersonDetailScreen } from '../person_detail/person_detail_screen';
+import { PersonDetailScreen } from '../lazy_screens';
 import styles from './home_screen.module.css';
 import { showWriteRefusal } from '../../widgets/write_refusal';
 

@@ -16,8 +16,7 @@ import { AppBottomNavBar, NAV_ITEMS } from '../../widgets/app_bottom_nav_bar';
 import { HomeScreen } from '../home/home_screen';
 import { FirstLaunchGuide } from './first_launch_guide';
 import { PeopleScreen } from '../people/people_screen';
-import { PersonDetailScreen } from '../person_detail/person_detail_screen';
-import { ReportScreen } from '../report/report_screen';
+import { PersonDetailScreen, ReportScreen } from '../lazy_screens';
 import { SettingsScreen } from '../settings/settings_screen';
 import styles from './main_layout.module.css';
 

@@ -11,7 +11,7 @@ import { useIsDark } from '../../toolkit/theme';
 import { EmptyState } from '../../widgets/empty_state';
 import { PersonKindBadge, PersonKindIcon } from '../../widgets/person_kind';
 import { ScrollingWindowedList } from '../../widgets/windowed_list';
-import { PersonDetailScreen } from '../person_detail/person_detail_screen';
+import { PersonDetailScreen } from '../lazy_screens';
 import {
   SEARCH_HINTS,
   cardDateLine,

@@ -1,0 +1,40 @@
+// The person page and the report load apart from the first screen: fetched once the first page is up and the page
+// is idle, they render at once when needed later (and wait, blank, for their code when needed sooner).
+import { Suspense, type ReactNode } from 'react';
+import { preloadedComponent } from '../toolkit/preloaded_component';
+import type { PersonDetailScreenProps } from './person_detail/person_detail_screen';
+
+const personDetail = preloadedComponent<PersonDetailScreenProps>(() =>
+  import('./person_detail/person_detail_screen').then((m) => ({ default: m.PersonDetailScreen })),
+);
+const report = preloadedComponent<object>(() =>
+  import('./report/report_screen').then((m) => ({ default: m.ReportScreen })),
+);
+
+export function PersonDetailScreen(props: PersonDetailScreenProps): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <personDetail.Component {...props} />
+    </Suspense>
+  );
+}
+
+export function ReportScreen(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <report.Component />
+    </Suspense>
+  );
+}
+
+/** Fetches both pages' code when the page is next idle. */
+export function prefetchScreens(): void {
+  const run = () => {
+    personDetail.load().catch(() => {});
+    report.load().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
