@@ -2,6 +2,7 @@
 // is idle, they render at once when needed later (and wait, blank, for their code when needed sooner).
 import { Suspense, type ReactNode } from 'react';
 import { preloadedComponent } from '../toolkit/preloaded_component';
+import { whenIdle } from '../toolkit/prefetch';
 import type { PersonDetailScreenProps } from './person_detail/person_detail_screen';
 
 const personDetail = preloadedComponent<PersonDetailScreenProps>(() =>
@@ -29,12 +30,8 @@ export function ReportScreen(): ReactNode {
 
 /** Fetches both pages' code when the page is next idle. */
 export function prefetchScreens(): void {
-  const run = () => {
+  whenIdle(() => {
     personDetail.load().catch(() => {});
     report.load().catch(() => {});
-  };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+  });
 }

@@ -13,6 +13,11 @@ export function prefetchToolkit(): void {
     prefetchPopupMenu();
     prefetchDropdown();
   };
+  whenIdle(run);
+}
+
+/** Runs `run` when the page is next idle (within two seconds), or half a second later where idleness is unknown. */
+export function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
