@@ -337,6 +337,8 @@ test.describe('a long directory', () => {
     await people.typeQuery('person 1');
     await people.sortBy('By Name (A–Z)');
     await people.scrollTo(2000);
+    // The window follows the scroll in a later frame: the first card by name is out of it by then.
+    await expect.poll(() => people.cardIds()).not.toContain('p0001');
     const ids = await people.cardIds();
     await tab(page, 'Reports').click();
     await tab(page, 'People').click();
