@@ -320,6 +320,26 @@ test.describe('visits', () => {
     ]);
   });
 
+  test('after a save the form is gone, and the next form opens with its own values', async ({ page }) => {
+    const p = await openPerson(page, ANA);
+    await page.getByRole('button', { name: 'Log Visit' }).click();
+    await p.field('Topic or Publication').fill('Hope');
+    await p.button('Save Visit Activity').click();
+    await expect(p.card(0)).toContainText('Hope');
+    // The left form is taken down once the dashboard is painted; no hidden copy stays behind.
+    await expect(p.screen.locator('textarea, input')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Log Visit' }).click();
+    await expect(p.field('Topic or Publication')).toHaveValue('');
+    await p.back.click();
+    await editProfile(p);
+    await p.field('Full Name').fill('Ana Maria');
+    await p.button('Save Changes').click();
+    await expect(p.title).toHaveText('Ana Maria');
+    await expect(p.screen.locator('textarea, input')).toHaveCount(0);
+    await editProfile(p);
+    await expect(p.field('Full Name')).toHaveValue('Ana Maria');
+  });
+
   test('a double press on "Save Visit Activity" stores one visit and closes only the screen', async ({
     page,
   }) => {

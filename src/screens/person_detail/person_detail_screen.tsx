@@ -338,6 +338,9 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
   // Once a save starts, no save control takes a press until the screen has moved on.
   const saving = useRef(false);
   const [guideClosed, setGuideClosed] = useState(false);
+  // The form a save has just left stays mounted, hidden, until the dashboard is painted: taking it down is work
+  // that need not come before that frame.
+  const [leftForm, setLeftForm] = useState<ScreenMode | null>(null);
   const mounted = useRef(true);
   const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -376,6 +379,8 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
       closeScreen();
       return;
     }
+    setLeftForm(s.screenMode);
+    afterPaint(() => setLeftForm(null));
     setState(() => ({ screenMode: 'dashboard', _editingLogId: null }));
     saving.current = false;
   }, [closeScreen, openedWithLog, repository, setState, storePerson, store]);
@@ -689,45 +694,49 @@ export function PersonDetailScreen({ recordId }: PersonDetailScreenProps): React
               onStatusButton={onStatusButton}
             />
           )}
-          {mode === 'editProfile' && (
-            <_buildEditProfile
-              fields={state.fields}
-              isNewRecord={state._isNewRecord}
-              nextVisitDate={state._nextVisitDate}
-              nextVisitTime={state._nextVisitTime}
-              visitTopic={state._visitTopic}
-              visitNotes={state._visitNotes}
-              nameHidden={guideShown && !state._nameStepDone}
-              nameFieldKey={`name-${guideShown && state._nameStepDone}`}
-              bottomEnabled={profileBottomEnabled(formValues)}
-              onNameChanged={_onNameChanged}
-              onField={onField}
-              onVisitTopic={(text) => setState(() => ({ _visitTopic: text }))}
-              onVisitNotes={(text) => setState(() => ({ _visitNotes: text }))}
-              onPickDate={() => void _pickDate()}
-              onPickTime={() => void _pickTime()}
-              onSave={_saveData}
-            />
+          {(mode === 'editProfile' || leftForm === 'editProfile') && (
+            <div className={mode === 'editProfile' ? styles.formSlot : styles.formLeft}>
+              <_buildEditProfile
+                fields={state.fields}
+                isNewRecord={state._isNewRecord}
+                nextVisitDate={state._nextVisitDate}
+                nextVisitTime={state._nextVisitTime}
+                visitTopic={state._visitTopic}
+                visitNotes={state._visitNotes}
+                nameHidden={guideShown && !state._nameStepDone}
+                nameFieldKey={`name-${guideShown && state._nameStepDone}`}
+                bottomEnabled={profileBottomEnabled(formValues)}
+                onNameChanged={_onNameChanged}
+                onField={onField}
+                onVisitTopic={(text) => setState(() => ({ _visitTopic: text }))}
+                onVisitNotes={(text) => setState(() => ({ _visitNotes: text }))}
+                onPickDate={() => void _pickDate()}
+                onPickTime={() => void _pickTime()}
+                onSave={_saveData}
+              />
+            </div>
           )}
-          {mode === 'logVisit' && (
-            <_buildLogVisit
-              notes={state.fields.notes}
-              nextVisitDate={state._nextVisitDate}
-              nextVisitTime={state._nextVisitTime}
-              visitTopic={state._visitTopic}
-              visitNotes={state._visitNotes}
-              enabled={visitSaveEnabled({
-                nextVisitDate: state._nextVisitDate,
-                nextVisitTime: state._nextVisitTime,
-                personKnown: personKnown(state),
-              })}
-              onNotes={(text) => onField('notes', text)}
-              onVisitTopic={(text) => setState(() => ({ _visitTopic: text }))}
-              onVisitNotes={(text) => setState(() => ({ _visitNotes: text }))}
-              onPickDate={() => void _pickDate()}
-              onPickTime={() => void _pickTime()}
-              onSave={_saveData}
-            />
+          {(mode === 'logVisit' || leftForm === 'logVisit') && (
+            <div className={mode === 'logVisit' ? styles.formSlot : styles.formLeft}>
+              <_buildLogVisit
+                notes={state.fields.notes}
+                nextVisitDate={state._nextVisitDate}
+                nextVisitTime={state._nextVisitTime}
+                visitTopic={state._visitTopic}
+                visitNotes={state._visitNotes}
+                enabled={visitSaveEnabled({
+                  nextVisitDate: state._nextVisitDate,
+                  nextVisitTime: state._nextVisitTime,
+                  personKnown: personKnown(state),
+                })}
+                onNotes={(text) => onField('notes', text)}
+                onVisitTopic={(text) => setState(() => ({ _visitTopic: text }))}
+                onVisitNotes={(text) => setState(() => ({ _visitNotes: text }))}
+                onPickDate={() => void _pickDate()}
+                onPickTime={() => void _pickTime()}
+                onSave={_saveData}
+              />
+            </div>
           )}
           <div className={styles.endSpace} />
         </div>
