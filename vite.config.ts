@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileKeyDefine } from './scripts/file_key.mjs';
+import { iconMarkup } from './scripts/icon_markup.mjs';
 
 // The installable app: its manifest, and the worker built from src/sw.ts with the precache list injected.
 const manifest: Partial<ManifestOptions> = {
@@ -39,6 +40,7 @@ export default defineConfig({
   define: fileKeyDefine(),
   plugins: [
     react(),
+    iconMarkup('public/assets/icons'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

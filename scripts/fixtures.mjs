@@ -13,6 +13,7 @@ import {
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fileKeyDefine } from './file_key.mjs';
+import { iconMarkup } from './icon_markup.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,7 +46,7 @@ export async function ensureFixture(name, watch) {
     root: fixtureRoot,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), iconMarkup(resolve(repoRoot, 'public/assets/icons'))],
     define: fileKeyDefine(),
     publicDir: resolve(repoRoot, 'public'),
     build: { outDir: tmp, emptyOutDir: true, target: 'es2022' },

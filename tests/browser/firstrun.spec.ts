@@ -121,7 +121,7 @@ test.describe('welcome slides', () => {
     await expect(folder).toBeInViewport();
     const look = await folder.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { width: s.width, height: s.height, color: s.backgroundColor };
+      return { width: s.width, height: s.height, color: s.color };
     });
     expect(look).toEqual({ width: '60px', height: '60px', color: 'rgba(59, 191, 108, 0.4)' });
     await expect(

@@ -194,7 +194,7 @@ test.describe('looks', () => {
       await expect(page.getByText('Failed to Initialize App')).toBeVisible();
       const lock = page.locator('[data-icon="assets/icons/icon_lock.svg"]');
       await expect(lock).toBeVisible();
-      expect(await lock.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 68, 68)');
+      expect(await lock.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(239, 68, 68)');
       const retry = page.getByRole('button', { name: 'Retry' });
       expect(await retry.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(59, 191, 108)');
       expect(await page.getByText(/^Error: /).evaluate((el) => getComputedStyle(el).color)).toBe(

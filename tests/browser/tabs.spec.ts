@@ -418,7 +418,7 @@ test.describe('colours per theme', () => {
         fill,
       );
       await expect(selected.locator('[data-part="label"]')).toHaveCSS('color', content);
-      await expect(selected.locator('[data-icon$="bold.svg"]')).toHaveCSS('background-color', content);
+      await expect(selected.locator('[data-icon$="bold.svg"]')).toHaveCSS('color', content);
     });
   }
 });

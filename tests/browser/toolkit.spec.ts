@@ -397,12 +397,15 @@ test.describe('controls', () => {
     const icon = page.getByRole('img', { name: 'Locked' });
     await expect(icon).toBeVisible();
     const style = await icon.evaluate((el) => {
-      const cs = getComputedStyle(el);
-      return { bg: cs.backgroundColor, mask: cs.maskImage || cs.webkitMaskImage, w: cs.width };
+      const svg = el.querySelector('svg');
+      const strokes = [...el.querySelectorAll('path, rect, circle')].map((s) => getComputedStyle(s).stroke);
+      return { strokes, w: getComputedStyle(el).width, svgW: svg && getComputedStyle(svg).width };
     });
-    expect(style.bg).toBe('rgb(239, 68, 68)');
-    expect(style.mask).toContain('/assets/icons/icon_lock.svg');
+    // The lock's own shapes, drawn inline in the tint.
+    expect(style.strokes.length).toBeGreaterThan(0);
+    expect(new Set(style.strokes)).toEqual(new Set(['rgb(239, 68, 68)']));
     expect(style.w).toBe('40px');
+    expect(style.svgW).toBe('40px');
   });
 });
 
