@@ -19,7 +19,7 @@ import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
 import { PreferencesStore } from './platform/preferences_store';
 import { NotificationService } from './services/notification_service';
-import { PersonShareHelper, type ImportCheckResult } from './services/person_share_helper';
+import type { ImportCheckResult } from './services/person_share_helper';
 import {
   ParvellaRepository,
   type ThemeMode,
@@ -33,7 +33,7 @@ import { useListenableSelector } from './toolkit/change_notifier';
 import { afterNextFrame } from './toolkit/frame';
 import { MaterialApp } from './toolkit/material_app';
 import type { NavigatorKey } from './toolkit/navigator_types';
-import { prefetchToolkit } from './toolkit/prefetch';
+import { prefetchToolkit, whenIdle } from './toolkit/prefetch';
 import { PersonDetailScreen, ReportScreen, prefetchScreens } from './screens/lazy_screens';
 import { prefetchDialog } from './toolkit/dialog';
 import { ScaffoldMessenger, SnackBarHost } from './toolkit/snack_bar';
@@ -41,7 +41,6 @@ import { SvgIcon } from './toolkit/svg_icon';
 import { SystemChrome } from './toolkit/system_chrome';
 import { resolveIsDark, usePlatformBrightness } from './toolkit/theme';
 import { AppLoadingIndicator } from './widgets/app_loading_indicator';
-import { showPersonImportDialog } from './widgets/person_import_dialog';
 
 // The first screens load as their own chunks: a returning user needs none of the welcome slides, a new one none of
 // the tab frame until the first run ends. The boot waits for the chosen one before it shows it, so that no
@@ -72,9 +71,23 @@ NotificationService.setPageBuilders({
   report: () => <ReportScreen />,
 });
 
+type PersonImportFlow = typeof import('./widgets/person_import_flow');
+let personImportLoading: Promise<PersonImportFlow> | null = null;
+/** The person file flow's chunk, fetched once (again after a failure). */
+function loadPersonImport(): Promise<PersonImportFlow> {
+  if (!personImportLoading) {
+    const loading = import('./widgets/person_import_flow');
+    personImportLoading = loading;
+    loading.catch(() => {
+      if (personImportLoading === loading) personImportLoading = null;
+    });
+  }
+  return personImportLoading;
+}
+
 /** Offers an opened person file; "View" opens the stored person's page. */
-function offerPersonImport(result: ImportCheckResult): void {
-  showPersonImportDialog(result, (recordId) => {
+function offerPersonImport(flow: PersonImportFlow, result: ImportCheckResult): void {
+  flow.showPersonImportDialog(result, (recordId) => {
     void NotificationService.navigatorKey.current?.push(() => <PersonDetailScreen recordId={recordId} />);
   });
 }
@@ -157,6 +170,7 @@ function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
       performance.mark('parvella:first-page');
       prefetchToolkit();
       prefetchScreens();
+      whenIdle(() => void loadPersonImport().catch(() => {}));
     });
   }, []);
   return children;
@@ -176,7 +190,10 @@ export function AppShell(): ReactNode {
   // dialog's code is fetched while the file is read (a file that launched the app comes before the idle prefetch).
   const _processImportFile = useCallback((path: string): Promise<void> => {
     prefetchDialog();
-    return PersonShareHelper.processImportFile(path, offerPersonImport);
+    return loadPersonImport().then(
+      (flow) => flow.PersonShareHelper.processImportFile(path, (result) => offerPersonImport(flow, result)),
+      (error: unknown) => console.log('Error processing import file: ' + String(error)),
+    );
   }, []);
 
   const _setupImportListener = useCallback(async (): Promise<void> => {

@@ -1,5 +1,6 @@
-// The person page and the report load apart from the first screen: fetched once the first page is up and the page
-// is idle, they render at once when needed later (and wait, blank, for their code when needed sooner).
+// The person page, the report and the People and Settings tabs (with the pages Settings opens) load apart from
+// the first screen: fetched once the first page is up and the page is idle, they render at once when needed later
+// (and wait, blank, for their code when needed sooner).
 import { Suspense, type ReactNode } from 'react';
 import { preloadedComponent } from '../toolkit/preloaded_component';
 import { whenIdle } from '../toolkit/prefetch';
@@ -10,6 +11,12 @@ const personDetail = preloadedComponent<PersonDetailScreenProps>(() =>
 );
 const report = preloadedComponent<object>(() =>
   import('./report/report_screen').then((m) => ({ default: m.ReportScreen })),
+);
+const people = preloadedComponent<object>(() =>
+  import('./people/people_screen').then((m) => ({ default: m.PeopleScreen })),
+);
+const settings = preloadedComponent<object>(() =>
+  import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
 
 export function PersonDetailScreen(props: PersonDetailScreenProps): ReactNode {
@@ -28,10 +35,25 @@ export function ReportScreen(): ReactNode {
   );
 }
 
-/** Fetches both pages' code when the page is next idle. */
+export function PeopleScreen(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <people.Component />
+    </Suspense>
+  );
+}
+
+export function SettingsScreen(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <settings.Component />
+    </Suspense>
+  );
+}
+
+/** Fetches these pages' code when the page is next idle. */
 export function prefetchScreens(): void {
   whenIdle(() => {
-    personDetail.load().catch(() => {});
-    report.load().catch(() => {});
+    for (const part of [people, personDetail, report, settings]) part.load().catch(() => {});
   });
 }

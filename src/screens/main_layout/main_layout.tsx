@@ -15,9 +15,7 @@ import { SvgIcon } from '../../toolkit/svg_icon';
 import { AppBottomNavBar, NAV_ITEMS } from '../../widgets/app_bottom_nav_bar';
 import { HomeScreen } from '../home/home_screen';
 import { FirstLaunchGuide } from './first_launch_guide';
-import { PeopleScreen } from '../people/people_screen';
-import { PersonDetailScreen, ReportScreen } from '../lazy_screens';
-import { SettingsScreen } from '../settings/settings_screen';
+import { PeopleScreen, PersonDetailScreen, ReportScreen, SettingsScreen } from '../lazy_screens';
 import styles from './main_layout.module.css';
 
 const BOTTOM_INSET = 'env(safe-area-inset-bottom, 0px)';
