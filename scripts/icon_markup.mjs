@@ -1,35 +1,63 @@
-// The bundle's icons as markup the app draws inline (a tinted icon then needs no image document of its own): a
-// Vite plugin giving "virtual:icon-markup", a map from "assets/icons/x.svg" to the icon's <svg> element.
+// The bundle's icons as one sprite the app draws tinted icons from (an icon then costs a <use> of its symbol, not
+// an image document of its own): a Vite plugin giving "virtual:icon-sprite", the sprite's markup and the icons in it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ID = 'virtual:icon-markup';
+const ID = 'virtual:icon-sprite';
 const RESOLVED = '\0' + ID;
 
-/** An icon file's markup without its comments and its fixed size (the element it sits in sizes it). */
-export function cleanIconMarkup(text) {
-  return text
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<svg\b([^>]*)>/, (_, attrs) => `<svg${attrs.replace(/\s(width|height)="[^"]*"/g, '')}>`)
-    .trim();
+/** The symbol id of an icon named as the screens name it ("assets/icons/icon_add.svg" → "pv-icon-icon_add"). */
+export function iconSymbolId(asset) {
+  return 'pv-icon-' + asset.replace(/^.*\//, '').replace(/\.svg$/, '');
+}
+
+/**
+ * One icon file as a symbol of the sprite (its root's drawing attributes kept, its fixed size dropped) and its
+ * masks, which go to the sprite's defs: a mask drawn there is one element every instance refers to.
+ */
+export function iconSymbol(asset, text) {
+  const svg = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(text.replace(/<!--[\s\S]*?-->/g, ''));
+  if (!svg) throw new Error(`${asset} is not an SVG element`);
+  const attrs = svg[1].replace(/\s(xmlns|width|height)="[^"]*"/g, '');
+  const masks = [];
+  const body = svg[2].replace(/<mask\b[\s\S]*?<\/mask>/g, (mask) => (masks.push(mask), '')).trim();
+  return { symbol: `<symbol id="${iconSymbolId(asset)}"${attrs}>${body}</symbol>`, masks: masks.join('') };
+}
+
+/**
+ * The sprite of every icon in `dir` (drawn nowhere itself, sized to nothing, hidden from assistive technology) and
+ * each icon's symbol id.
+ */
+export function iconSprite(dir) {
+  const icons = {};
+  const symbols = [];
+  const masks = [];
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.svg'))
+    .sort()) {
+    const asset = `assets/icons/${name}`;
+    const parts = iconSymbol(asset, readFileSync(join(dir, name), 'utf8'));
+    icons[asset] = iconSymbolId(asset);
+    symbols.push(parts.symbol);
+    masks.push(parts.masks);
+  }
+  const sprite =
+    '<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" data-icon-sprite=""' +
+    ' style="position:absolute;width:0;height:0;overflow:hidden">' +
+    `<defs>${masks.join('')}</defs>${symbols.join('')}</svg>`;
+  return { sprite, icons };
 }
 
 export function iconMarkup(dir) {
   return {
-    name: 'icon-markup',
+    name: 'icon-sprite',
     resolveId(id) {
       return id === ID ? RESOLVED : undefined;
     },
     load(id) {
       if (id !== RESOLVED) return undefined;
-      const icons = {};
-      for (const name of readdirSync(dir)
-        .filter((n) => n.endsWith('.svg'))
-        .sort()) {
-        this.addWatchFile?.(join(dir, name));
-        icons[`assets/icons/${name}`] = cleanIconMarkup(readFileSync(join(dir, name), 'utf8'));
-      }
-      return `export default ${JSON.stringify(icons)};`;
+      for (const name of readdirSync(dir)) this.addWatchFile?.(join(dir, name));
+      return `export default ${JSON.stringify(iconSprite(dir))};`;
     },
   };
 }

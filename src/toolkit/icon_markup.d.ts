@@ -1,5 +1,5 @@
 // Built from the bundle's icon files (scripts/icon_markup.mjs).
-declare module 'virtual:icon-markup' {
-  const icons: Readonly<Record<string, string>>;
-  export default icons;
+declare module 'virtual:icon-sprite' {
+  const sprite: { readonly sprite: string; readonly icons: Readonly<Record<string, string>> };
+  export default sprite;
 }

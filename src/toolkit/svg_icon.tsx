@@ -1,18 +1,15 @@
 // An SVG icon of the app bundle drawn at a given size, tinted in one colour (source-in) or in its own colours.
-import { useId, useMemo, type CSSProperties, type ReactNode } from 'react';
-import icons from 'virtual:icon-markup';
+import type { CSSProperties, ReactNode } from 'react';
+import iconSprite from 'virtual:icon-sprite';
 import { assetUrl } from './assets';
 
-/**
- * A bundled icon's markup with its ids (the cut-outs of the filled variants) made this instance's own: an id shared
- * by two instances resolves to the first in the document, which may sit in a hidden page.
- */
-function instanceMarkup(markup: string, instance: string): string {
-  if (!markup.includes(' id="')) return markup;
-  const suffix = instance.replace(/[^A-Za-z0-9_-]/g, '');
-  return markup
-    .replace(/ id="([^"]+)"/g, ` id="$1-${suffix}"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#$1-${suffix})`);
+let spriteAdded = false;
+
+/** Puts the icons' sprite into the document once, ahead of the first icon drawn from it. */
+function addSprite(): void {
+  if (spriteAdded || typeof document === 'undefined') return;
+  spriteAdded = true;
+  document.body.insertAdjacentHTML('afterbegin', iconSprite.sprite);
 }
 
 export interface SvgIconProps {
@@ -44,22 +41,21 @@ export function SvgIcon({
   const h = height ?? size;
   const url = assetUrl(asset);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
-  const instance = useId();
-  const bundled = icons[asset.replace(/^\/+/, '')];
-  const markup = useMemo(
-    () => (bundled === undefined ? null : instanceMarkup(bundled, instance)),
-    [bundled, instance],
-  );
-  if (color && markup !== null) {
-    // Drawn inline in currentColor: the tint is the element's colour.
+  const symbol = iconSprite.icons[asset.replace(/^\/+/, '')];
+  if (color && symbol !== undefined) {
+    // Drawn from the sprite in currentColor: the tint is the element's colour.
+    addSprite();
     return (
       <span
         {...a11y}
         className={className}
         data-icon={asset}
         style={{ display: 'inline-block', flex: 'none', width: w, height: h, color, ...style }}
-        dangerouslySetInnerHTML={{ __html: markup }}
-      />
+      >
+        <svg aria-hidden="true" focusable="false">
+          <use href={`#${symbol}`} />
+        </svg>
+      </span>
     );
   }
   if (!color) {

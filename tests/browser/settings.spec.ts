@@ -237,22 +237,6 @@ test.describe('customize', () => {
     await expect(customize.row('App Icon')).toContainText('Royal Purple');
   });
 
-  test('each filled icon drawn twice cuts its shapes out with its own cut-out', async ({ page }) => {
-    const style = await (await (await SettingsPage.open(page)).openCustomize()).openNavStyle();
-    await expect(style.option('Classic Dock')).toBeVisible();
-    const cuts = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-icon$="bold.svg"] [mask]')].map((shape) => {
-        const id = /url\(#([^)]+)\)/.exec(shape.getAttribute('mask') ?? '')?.[1] ?? '';
-        const found = document.querySelectorAll(`[id="${id}"]`);
-        return { id, count: found.length, sameIcon: found[0]?.closest('svg') === shape.closest('svg') };
-      }),
-    );
-    // The previews and the bar show several bold icons, one of them more than once.
-    const icons = cuts.map((c) => c.id.replace(/-cut.*$/, ''));
-    expect(new Set(icons).size).toBeLessThan(icons.length);
-    for (const cut of cuts) expect(cut).toEqual({ id: cut.id, count: 1, sameIcon: true });
-  });
-
   test('a stored style outside the two selects neither and shows the capsule', async ({ page }) => {
     const customize = await (await SettingsPage.open(page, { nav_style: str('dock') })).openCustomize();
     await expect(customize.row('Navigation Style')).toContainText('Floating Capsule');

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HapticsSpy, expect, shotPath, test } from './pages/fixtures';
 import { TABS, TabFrame, type TabName } from './pages/tab_frame';
+import { iconColours } from './pages/icon_pixels';
 import { str, writeStoreLive } from './pages/seed';
 
 /** Counts the device vibrations the app asks for. */
@@ -419,6 +420,12 @@ test.describe('colours per theme', () => {
       );
       await expect(selected.locator('[data-part="label"]')).toHaveCSS('color', content);
       await expect(selected.locator('[data-icon$="bold.svg"]')).toHaveCSS('color', content);
+      // The filled house in the content colour, its door cut out to the fill beneath.
+      const [body, door] = await iconColours(selected.locator('[data-icon$="bold.svg"]'), [
+        [6, 15],
+        [12, 18.5],
+      ]);
+      expect({ body, door }).toEqual({ body: content, door: fill });
     });
   }
 });

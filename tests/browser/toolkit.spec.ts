@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, shotPath, test } from './pages/fixtures';
 import { FIXTURE_ORIGIN, serveToolkitFixture } from './helpers/toolkit_fixture';
+import { iconColours } from './pages/icon_pixels';
 
 test.describe.configure({ mode: 'default' });
 // The toolkit's pieces are checked with their animations running.
@@ -396,16 +397,15 @@ test.describe('controls', () => {
     await gallery(page);
     const icon = page.getByRole('img', { name: 'Locked' });
     await expect(icon).toBeVisible();
-    const style = await icon.evaluate((el) => {
-      const svg = el.querySelector('svg');
-      const strokes = [...el.querySelectorAll('path, rect, circle')].map((s) => getComputedStyle(s).stroke);
-      return { strokes, w: getComputedStyle(el).width, svgW: svg && getComputedStyle(svg).width };
-    });
-    // The lock's own shapes, drawn inline in the tint.
-    expect(style.strokes.length).toBeGreaterThan(0);
-    expect(new Set(style.strokes)).toEqual(new Set(['rgb(239, 68, 68)']));
-    expect(style.w).toBe('40px');
-    expect(style.svgW).toBe('40px');
+    await expect(icon).toHaveCSS('width', '40px');
+    // The lock's outline (its body's left side, its shackle's top) in the tint; the inside of its body is not.
+    const [side, shackle, inside] = await iconColours(icon, [
+      [3, 16],
+      [12, 2],
+      [12, 16],
+    ]);
+    expect([side, shackle]).toEqual(['rgb(239, 68, 68)', 'rgb(239, 68, 68)']);
+    expect(inside).not.toBe('rgb(239, 68, 68)');
   });
 });
 
