@@ -236,8 +236,15 @@ await withPreview(PORT, async () => {
         'Save Visit Activity',
         `() => document.querySelector('[data-testid="visit-card"]')?.textContent.includes(${JSON.stringify(topic)})`,
       );
+      const profiling = process.env.BENCH_PROFILE === 'visit' && i === 2;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await page.getByRole('button', { name: 'Save Visit Activity' }).click();
       visitSaves.push(await page.evaluate(() => window.__personBench));
+      if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       visitStored.push(await storedAfterPress(page));
       await page.waitForTimeout(400);
     }
@@ -256,8 +263,15 @@ await withPreview(PORT, async () => {
         'Save Changes',
         `() => document.querySelector('[data-testid="dashboard"]')?.textContent.includes(${JSON.stringify(name)})`,
       );
+      const profiling = process.env.BENCH_PROFILE === 'changes' && i === 2;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await page.getByRole('button', { name: 'Save Changes' }).click();
       profileSaves.push(await page.evaluate(() => window.__personBench));
+      if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       profileStored.push(await storedAfterPress(page));
       await page.waitForTimeout(400);
     }

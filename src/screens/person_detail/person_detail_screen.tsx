@@ -95,6 +95,8 @@ const PICKER_LOOK = { accentColor: fixed.emerald, colorScheme: 'light' } as cons
 
 /** Timeline cards built with the page; the others follow once it is painted. */
 const FIRST_CARDS = 12;
+/** About as many cards as the first screen of the timeline shows. */
+const CARDS_IN_SIGHT = 6;
 /** The guide's second step comes this long after the last edit of the name. */
 const NAME_GUIDE_DELAY_MS = 1200;
 
@@ -878,6 +880,7 @@ function Dashboard({
               number={logs.length - i}
               isNewest={i === 0}
               isExpanded={state._expandedLogIds.has(log.id)}
+              isFirst={i < CARDS_IN_SIGHT}
               onToggle={onToggleLog}
               onEdit={onEditLog}
               onDelete={onDeleteLog}

@@ -55,6 +55,8 @@ export interface VisitLogCardProps {
   number: number;
   isNewest: boolean;
   isExpanded: boolean;
+  /** Among the first cards, which come into sight with the page: laid out in its first layout. */
+  isFirst: boolean;
   onToggle: (id: string) => void;
   onEdit: (log: VisitLog) => void;
   onDelete: (id: string) => void;
@@ -66,6 +68,7 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
   number,
   isNewest,
   isExpanded,
+  isFirst,
   onToggle,
   onEdit,
   onDelete,
@@ -76,6 +79,7 @@ export const _buildVisitLogCard = memo(function VisitLogCard({
       className={styles.visitCard}
       data-newest={isNewest || undefined}
       data-expanded={isExpanded || undefined}
+      data-first={isFirst || undefined}
       data-testid="visit-card"
       onClick={() => onToggle(log.id)}
     >
