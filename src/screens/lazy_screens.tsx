@@ -2,7 +2,7 @@
 // the first screen: fetched once the first page is up and the page is idle, they render at once when needed later
 // (and wait, blank, for their code when needed sooner).
 import { Suspense, type ReactNode } from 'react';
-import { preloadedComponent } from '../toolkit/preloaded_component';
+import { preloadedComponent, type PreloadedComponent } from '../toolkit/preloaded_component';
 import { whenIdle } from '../toolkit/prefetch';
 import type { PersonDetailScreenProps } from './person_detail/person_detail_screen';
 
@@ -19,37 +19,21 @@ const settings = preloadedComponent<object>(() =>
   import('./settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
 
-export function PersonDetailScreen(props: PersonDetailScreenProps): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <personDetail.Component {...props} />
-    </Suspense>
-  );
+/** The part's component inside a boundary that shows nothing while its code is on its way. */
+function suspended<P extends object>(part: PreloadedComponent<P>): (props: P) => ReactNode {
+  return function Suspended(props: P): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <part.Component {...props} />
+      </Suspense>
+    );
+  };
 }
 
-export function ReportScreen(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <report.Component />
-    </Suspense>
-  );
-}
-
-export function PeopleScreen(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <people.Component />
-    </Suspense>
-  );
-}
-
-export function SettingsScreen(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <settings.Component />
-    </Suspense>
-  );
-}
+export const PersonDetailScreen = suspended(personDetail);
+export const ReportScreen = suspended(report);
+export const PeopleScreen = suspended(people);
+export const SettingsScreen = suspended(settings);
 
 /** Fetches these pages' code when the page is next idle. */
 export function prefetchScreens(): void {
