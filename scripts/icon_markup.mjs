@@ -25,8 +25,9 @@ export function iconSymbol(asset, text) {
 }
 
 /**
- * The sprite of every icon in `dir` (drawn nowhere itself, sized to nothing, hidden from assistive technology) and
- * each icon's symbol id.
+ * The sprite of every icon in `dir` (hidden from assistive technology) and each icon's symbol id. The symbols sit in
+ * an undisplayed svg, which style changes of the page (a theme, a dialog's lock on the body) never reach; the masks,
+ * which are drawn only from a rendered tree, sit in a second one sized to nothing.
  */
 export function iconSprite(dir) {
   const icons = {};
@@ -41,10 +42,11 @@ export function iconSprite(dir) {
     symbols.push(parts.symbol);
     masks.push(parts.masks);
   }
+  const open =
+    '<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" data-icon-sprite=""';
   const sprite =
-    '<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" data-icon-sprite=""' +
-    ' style="position:absolute;width:0;height:0;overflow:hidden">' +
-    `<defs>${masks.join('')}</defs>${symbols.join('')}</svg>`;
+    `${open} style="display:none">${symbols.join('')}</svg>` +
+    `${open} style="position:absolute;width:0;height:0;overflow:hidden"><defs>${masks.join('')}</defs></svg>`;
   return { sprite, icons };
 }
 
