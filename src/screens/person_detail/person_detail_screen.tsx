@@ -93,9 +93,11 @@ function afterPaint(action: () => void): void {
 /** The forms' date and time dialogs: light, with the accent green (what a browser takes of their theme). */
 const PICKER_LOOK = { accentColor: fixed.emerald, colorScheme: 'light' } as const;
 
-/** Timeline cards built with the page; the others follow once it is painted. */
-const FIRST_CARDS = 12;
-/** About as many cards as the first screen of the timeline shows. */
+/**
+ * About as many cards as the first screen of the timeline shows: built and laid out with the page. The others follow
+ * once it is painted; built with it, the ones just below the screen would be laid out again in the same frame, once
+ * they are found near.
+ */
 const CARDS_IN_SIGHT = 6;
 /** The guide's second step comes this long after the last edit of the name. */
 const NAME_GUIDE_DELAY_MS = 1200;
@@ -798,7 +800,7 @@ function Dashboard({
   const newest = logs[0];
   const keys = cardKeys(logs);
   // A long timeline builds its first cards with the page and the rest right after that frame is painted.
-  const [allCards, setAllCards] = useState(logs.length <= FIRST_CARDS);
+  const [allCards, setAllCards] = useState(logs.length <= CARDS_IN_SIGHT);
   useEffect(() => {
     if (allCards) return;
     let live = true;
@@ -809,7 +811,7 @@ function Dashboard({
       live = false;
     };
   }, [allCards]);
-  const shown = allCards ? logs : logs.slice(0, FIRST_CARDS);
+  const shown = allCards ? logs : logs.slice(0, CARDS_IN_SIGHT);
   return (
     <div className={styles.dashboard} data-testid="dashboard">
       <div className={styles.hero}>
