@@ -272,8 +272,10 @@ async function benchPersonFile(browser) {
       () => performance.getEntriesByName('parvella:importFile').at(-1).startTime,
     );
     await page.waitForTimeout(300);
+    // Watched from inside the page: a locator polled meanwhile would run on the page's main thread in the window.
+    await armPainted(page, '.pv-snackbar', `Successfully imported Shared Person ${i}`);
     await page.getByRole('button', { name: 'Import', exact: true }).click();
-    await page.getByText(`Successfully imported Shared Person ${i}`).waitFor();
+    await page.evaluate(() => window.__painted);
     const tapped = await lastTap(page);
     const stored = await page.evaluate(
       ([from, db]) => window.__commits.find((c) => c.db === db && c.at >= from)?.at,
