@@ -354,25 +354,52 @@ interface ReadSnapshot {
 
 type TabMessage = { db: string; from: string; keys: string[] } | { db: string; from: string; clear: true };
 
-// Locks for read-modify-write when the Web Locks API is missing: shared by every store in this JS context.
-const localLocks = new Map<string, Promise<unknown>>();
+// Locks for read-modify-write when the Web Locks API is missing: shared by every store in this JS context, granted
+// in the order asked, as Web Locks grant them: shared holders together, an exclusive one alone.
+type LockMode = 'shared' | 'exclusive';
 
-function withLocalLock<T>(name: string, body: () => Promise<T>): Promise<T> {
-  const previous = localLocks.get(name) ?? Promise.resolve();
-  const result = previous.then(body, body);
-  const tail = result.then(
-    () => {},
-    () => {},
-  );
-  localLocks.set(name, tail);
-  void tail.then(() => {
-    if (localLocks.get(name) === tail) localLocks.delete(name);
+interface LocalLock {
+  held: number;
+  exclusive: boolean;
+  waiting: { mode: LockMode; grant: () => void }[];
+}
+
+const localLocks = new Map<string, LocalLock>();
+
+function withLocalLock<T>(name: string, mode: LockMode, body: () => Promise<T>): Promise<T> {
+  let lock = localLocks.get(name);
+  if (!lock) localLocks.set(name, (lock = { held: 0, exclusive: false, waiting: [] }));
+  const state = lock;
+  const take = (m: LockMode) => {
+    state.held++;
+    state.exclusive = m === 'exclusive';
+  };
+  const release = () => {
+    state.held--;
+    if (state.held === 0) state.exclusive = false;
+    for (let next = state.waiting[0]; next; next = state.waiting[0]) {
+      if (state.held > 0 && (next.mode === 'exclusive' || state.exclusive)) break;
+      state.waiting.shift();
+      take(next.mode);
+      next.grant();
+      if (next.mode === 'exclusive') break;
+    }
+    if (state.held === 0 && state.waiting.length === 0 && localLocks.get(name) === state)
+      localLocks.delete(name);
+  };
+  const granted = new Promise<void>((grant) => {
+    if (state.waiting.length === 0 && (state.held === 0 || (mode === 'shared' && !state.exclusive))) {
+      take(mode);
+      grant();
+    } else {
+      state.waiting.push({ mode, grant });
+    }
   });
-  return result;
+  return granted.then(body).finally(release);
 }
 
 interface LockManagerLike {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { mode: LockMode }, callback: () => Promise<T>): Promise<T>;
 }
 
 function webLocks(): LockManagerLike | null {
@@ -747,15 +774,30 @@ export class PreferencesStore {
    * Runs a read-modify-write of `key` alone across every tab: under a Web Lock where the browser has them (else a
    * lock of this JS context), after re-reading the key from IndexedDB.
    */
-  withKeyLock<T>(key: string, body: () => Promise<T>, options: { reread?: boolean } = {}): Promise<T> {
+  withKeyLock<T>(
+    key: string,
+    body: () => Promise<T>,
+    options: { reread?: boolean; mode?: LockMode } = {},
+  ): Promise<T> {
     const name = `${PREFS_LOCK_PREFIX}${this.dbName}:${key}`;
+    const mode = options.mode ?? 'exclusive';
     const run = async () => {
       // A body that reads inside its own write transaction (updateEntries) needs no re-read first.
-      if (options.reread !== false) await this.refresh([key]);
+      if (options.reread !== false) await (key === LIST_KEY ? this.refreshList() : this.refresh([key]));
       return body();
     };
     const locks = webLocks();
-    return locks ? locks.request(name, run) : withLocalLock(name, run);
+    return locks ? locks.request(name, { mode }, run) : withLocalLock(name, mode, run);
+  }
+
+  /**
+   * Re-reads the person list. Another tab's person writes are told by a message that may not have come yet; a
+   * whole write of the list, under its lock, starts from what is stored. Split, the list is every person's entry and
+   * the order: the whole store is read in one go, quicker than an entry at a time.
+   */
+  private async refreshList(): Promise<void> {
+    if (this.listStoredWhole()) await this.refresh([LIST_KEY, RECORD_ORDER_KEY]);
+    else await this.reload();
   }
 
   /** Stops listening to other tabs and closes the database connection. */
@@ -966,10 +1008,12 @@ export class PreferencesStore {
       if (!items) this.decodedItems.set(decoded.decode, (items = new Map()));
       items.set(id, { text: itemText, value: decoded.value });
     }
-    await this.withKeyLock(
-      key,
-      () => (known ? write() : this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false })),
-      { reread: false },
+    await this.withListShared(() =>
+      this.withKeyLock(
+        key,
+        () => (known ? write() : this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false })),
+        { reread: false },
+      ),
     );
   }
 
@@ -988,13 +1032,20 @@ export class PreferencesStore {
         changes.push([RECORD_ORDER_KEY, text(JSON.stringify(order.filter((slot) => idOfSlot(slot) !== id)))]);
         return changes;
       });
-    await this.withKeyLock(
-      recordKey(id),
-      () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }),
-      {
+    await this.withListShared(() =>
+      this.withKeyLock(recordKey(id), () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }), {
         reread: false,
-      },
+      }),
     );
+  }
+
+  /**
+   * Runs a person write under the list's lock, shared: person writes of several tabs go on together, and a whole
+   * write of the list (which holds that lock alone, a restore say) is not overlapped by one. Taken before the
+   * person's and the order's locks, as every holder of several takes them.
+   */
+  private withListShared<T>(body: () => Promise<T>): Promise<T> {
+    return this.withKeyLock(LIST_KEY, body, { reread: false, mode: 'shared' });
   }
 
   /**

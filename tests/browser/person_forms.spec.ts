@@ -86,6 +86,27 @@ test.describe('the new-person form', () => {
     expect(cleo!.id).toMatch(/^\d+_\d{1,4}$/);
   });
 
+  test('a person saved while another tab writes the whole list is stored once that write is done', async ({
+    page,
+  }) => {
+    const p = await newPersonForm(page);
+    // Another tab holds the whole person list (a restore, say): the new person's write waits for it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __release: () => void };
+      void navigator.locks.request(
+        'parvella-prefs:parvella:all_records',
+        () => new Promise<void>((resolve) => (w.__release = resolve)),
+      );
+    });
+    await p.field('Full Name').fill('Cleo');
+    await p.button('Create Profile').click();
+    await expect(p.screen).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await storedPeople(page)).toHaveLength(0);
+    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    await expect.poll(async () => (await storedPeople(page)).map((r) => r.name)).toEqual(['Cleo']);
+  });
+
   test('the mobile number: 1 to 9 digits disable both saves, 0 or 10 enable them; letters and an eleventh digit are refused', async ({
     page,
   }) => {

@@ -484,6 +484,44 @@ describe('two instances on one database (two tabs)', () => {
     expect(fresh.getInt('count')).toBe(10);
   });
 
+  it('a lock taken shared is held together, one taken alone waits for them all, in the order asked', async () => {
+    const dbName = freshDbName();
+    const a = await openStore(dbName);
+    const b = await openStore(dbName);
+    const events: string[] = [];
+    const releases = new Map<string, () => void>();
+    const hold = (store: PreferencesStore, name: string, mode: 'shared' | 'exclusive') =>
+      store.withKeyLock(
+        'k',
+        () =>
+          new Promise<void>((resolve) => {
+            events.push(`${name} in`);
+            releases.set(name, () => {
+              events.push(`${name} out`);
+              resolve();
+            });
+          }),
+        { reread: false, mode },
+      );
+    const tick = () => new Promise((r) => setTimeout(r, 5));
+    const held = [hold(a, 's1', 'shared'), hold(b, 's2', 'shared'), hold(a, 'x', 'exclusive')];
+    // Asked after the exclusive one, this shared one waits behind it.
+    held.push(hold(b, 's3', 'shared'));
+    await tick();
+    expect(events).toEqual(['s1 in', 's2 in']);
+    releases.get('s1')!();
+    await tick();
+    expect(events).toEqual(['s1 in', 's2 in', 's1 out']);
+    releases.get('s2')!();
+    await tick();
+    expect(events.slice(3)).toEqual(['s2 out', 'x in']);
+    releases.get('x')!();
+    await tick();
+    expect(events.slice(5)).toEqual(['x out', 's3 in']);
+    releases.get('s3')!();
+    await Promise.all(held);
+  });
+
   it('reload() and refresh() pick up what was written behind the store’s back', async () => {
     const dbName = freshDbName();
     const store = await openStore(dbName);

@@ -981,8 +981,14 @@ describe('two tabs on one database', () => {
     repoA.initWithPrefs(a.store);
     const repoB = ParvellaRepository.resetForTests();
     repoB.initWithPrefs(b.store);
-    return { repoA, repoB, storeB: b.store, dbName };
+    return { repoA, repoB, storeA: a.store, storeB: b.store, dbName };
   }
+
+  const namesOnDisk = async (dbName: string) => {
+    const onDisk = ParvellaRepository.resetForTests();
+    onDisk.initWithPrefs((await openStore(dbName)).store);
+    return onDisk.getRecords().map((r) => r.name);
+  };
 
   it('a save in one tab shows in the other, which notifies its screens', async () => {
     const { repoA, repoB, storeB } = await twoTabs();
@@ -993,6 +999,38 @@ describe('two tabs on one database', () => {
     expect(repoB.version).toBeGreaterThan(version);
     expect(repoB.getRecords().map((r) => r.name)).toEqual(['Ana']);
     expect(storeB.getString('all_records')).toContain('Ana');
+  });
+
+  it('a rewrite of the whole list keeps a person the other tab stored before its message came', async () => {
+    const { repoA, repoB, storeA, dbName } = await twoTabs();
+    await repoA.saveRecord(person('a', 'Ana'));
+    await repoA.saveRecord(person('b', 'Bo'));
+    // From here on this tab hears nothing of the other's writes, as when a message is late.
+    vi.spyOn(storeA as unknown as { onTabMessage: (m: unknown) => void }, 'onTabMessage').mockImplementation(
+      () => {},
+    );
+    await repoB.saveRecord(person('a', 'Ana from B'));
+    await repoA.rewriteRecordsAndProfile(
+      (stored) => stored.map((r) => (r.id === 'b' ? person('b', 'Bo restored') : r)),
+      {},
+    );
+    expect(await namesOnDisk(dbName)).toEqual(['Ana from B', 'Bo restored']);
+    expect(repoA.getRecords().map((r) => r.name)).toEqual(['Ana from B', 'Bo restored']);
+  });
+
+  it('a person save waits while the other tab holds the whole list, and lands after it', async () => {
+    const { repoA, repoB, storeA, dbName } = await twoTabs();
+    await repoA.saveRecord(person('a', 'Ana'));
+    let release!: () => void;
+    const held = storeA.withKeyLock('all_records', () => new Promise<void>((r) => (release = r)));
+    let saved = false;
+    const saving = repoB.saveRecord(person('b', 'Bea')).then(() => (saved = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(saved).toBe(false);
+    release();
+    await held;
+    await saving;
+    expect(await namesOnDisk(dbName)).toEqual(['Ana', 'Bea']);
   });
 
   it('overlapping saves of both tabs lose none of either’s persons or hours', async () => {
