@@ -981,9 +981,10 @@ export class PreferencesStore {
 
   /**
    * Stores one person's text in place of the first person with that id, or adds it at the end of the list: under
-   * the person's lock (and the order's when it is new), in one transaction that reads the order first, so no other
-   * tab's write comes between and a person added elsewhere meanwhile is kept. Writes that person's entry and, for
-   * a new person, the order; nothing else. `decoded` seeds the shared decoded item, so it is not parsed again.
+   * the list's lock shared and the person's (and the order's when it is new), in one transaction that reads the
+   * order first, so no other tab's write comes between and a person added elsewhere meanwhile is kept. Writes that
+   * person's entry and, for a new person, the order; nothing else. `decoded` seeds the shared decoded item, so it
+   * is not parsed again.
    */
   async putListItem(
     id: string,
