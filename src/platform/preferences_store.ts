@@ -772,7 +772,8 @@ export class PreferencesStore {
 
   /**
    * Runs a read-modify-write of `key` alone across every tab: under a Web Lock where the browser has them (else a
-   * lock of this JS context), after re-reading the key from IndexedDB.
+   * lock of this JS context), after re-reading the key from IndexedDB. In shared mode, holders go on together and
+   * only one that holds the key alone is kept apart.
    */
   withKeyLock<T>(
     key: string,
