@@ -14,6 +14,18 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** How long a finger rests on the screen in a tap. */
+export const TAP_HOLD_MS = 80;
+
+/**
+ * Taps `locator` as a finger does: down, held, up. A click of Playwright's own releases at once, so the release
+ * waits behind the press's own handlers (a ripple, a field's blur) and a figure timed from the release counts them,
+ * which a held finger has long finished by then.
+ */
+export function tap(locator) {
+  return locator.click({ delay: TAP_HOLD_MS });
+}
+
 /** Fails when something already listens on the port: the bench would measure it instead of this build. */
 function assertPortFree(port) {
   return new Promise((resolve, reject) => {

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fileKey } from '../file_key.mjs';
-import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, tap, withPreview } from '../bench_support.mjs';
 
 const { RETURNING_USER, hoursEntries, makePersons, monthKeyOf, personsEntry, seedStore } =
   await loadSeedBuilder();
@@ -183,7 +183,7 @@ async function benchBackups(browser, dir) {
   let own = null;
   for (let i = 0; i < RUNS; i++) {
     const downloading = page.waitForEvent('download');
-    await screen.getByRole('button', { name: 'Create Backup' }).click();
+    await tap(screen.getByRole('button', { name: 'Create Backup' }));
     const download = await downloading;
     const tapped = await lastTap(page);
     await page.waitForFunction((from) => window.__downloads.some((t) => t >= from), tapped);
@@ -214,7 +214,7 @@ async function benchBackups(browser, dir) {
       const chosen = await page.evaluate(() => window.__changes.at(-1));
       await page.waitForTimeout(300);
       await armPainted(page, '.pv-snackbar', message);
-      await page.getByRole('button', { name: mode, exact: true }).click();
+      await tap(page.getByRole('button', { name: mode, exact: true }));
       const shown = await page.evaluate(() => window.__painted);
       const tapped = await lastTap(page);
       // The restore's one write of the preferences comes before its message.
@@ -274,7 +274,7 @@ async function benchPersonFile(browser) {
     await page.waitForTimeout(300);
     // Watched from inside the page: a locator polled meanwhile would run on the page's main thread in the window.
     await armPainted(page, '.pv-snackbar', `Successfully imported Shared Person ${i}`);
-    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Import', exact: true }));
     await page.evaluate(() => window.__painted);
     const tapped = await lastTap(page);
     const stored = await page.evaluate(

@@ -2,7 +2,7 @@
 // the first tap on the People tab after start to the painted page, and a keystroke in the search box to the painted
 // filtered list. Serves the built app with `vite preview`. Functions passed to page.evaluate run in the browser.
 /* global window, document, MutationObserver, requestAnimationFrame */
-import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, tap, withPreview } from '../bench_support.mjs';
 
 const { RETURNING_USER, benchPersons, personsEntry, seedStore } = await loadSeedBuilder();
 
@@ -86,7 +86,7 @@ await withPreview(PORT, async () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.waitForTimeout(2500);
       await armWatch(page, 'pointerup');
-      await page.getByRole('tab', { name: 'People', exact: true }).click();
+      await tap(page.getByRole('tab', { name: 'People', exact: true }));
       const run = await result(page);
       firstTaps.push(run.ms);
       firstShown.push(run.shown);

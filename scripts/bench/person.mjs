@@ -4,7 +4,7 @@
 // "Save Changes" to the painted dashboard showing the saved values, with the time until stored.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, Element, MutationObserver, requestAnimationFrame, IDBDatabase */
-import { launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+import { launchChromium, loadSeedBuilder, median, tap, withPreview } from '../bench_support.mjs';
 
 const { RETURNING_USER, bool, makePersons, personsEntry, seedStore } = await loadSeedBuilder();
 
@@ -152,7 +152,7 @@ await withPreview(PORT, async () => {
         'Bench Person',
         `() => document.querySelectorAll('[data-testid="visit-card"]').length > 0`,
       );
-      await card.click();
+      await tap(card);
       opens.push(await page.evaluate(() => window.__personBench));
       await screen.waitFor();
       await page.waitForTimeout(500);
@@ -187,7 +187,7 @@ await withPreview(PORT, async () => {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await confirm.click();
+      await tap(confirm);
       confirms.push(await page.evaluate(() => window.__personBench));
       if (process.env.BENCH_PROFILE === 'confirm' && i === 1)
         printProfile((await cdp.send('Profiler.stop')).profile);
@@ -216,7 +216,7 @@ await withPreview(PORT, async () => {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await del.click();
+      await tap(del);
       deletes.push(await page.evaluate(() => window.__personBench));
       if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       deleteStored.push(await storedAfterPress(page));
@@ -242,7 +242,7 @@ await withPreview(PORT, async () => {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await page.getByRole('button', { name: 'Save Visit Activity' }).click();
+      await tap(page.getByRole('button', { name: 'Save Visit Activity' }));
       visitSaves.push(await page.evaluate(() => window.__personBench));
       if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       visitStored.push(await storedAfterPress(page));
@@ -269,7 +269,7 @@ await withPreview(PORT, async () => {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
-      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await tap(page.getByRole('button', { name: 'Save Changes' }));
       profileSaves.push(await page.evaluate(() => window.__personBench));
       if (profiling) printProfile((await cdp.send('Profiler.stop')).profile);
       profileStored.push(await storedAfterPress(page));

@@ -2,7 +2,14 @@
 // slowed down four times: a tap on the period selector, and a step in the year view, to the painted chart.
 // Functions passed to page.evaluate run in the browser.
 /* global window, document */
-import { armPaintWatch, launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+import {
+  armPaintWatch,
+  launchChromium,
+  loadSeedBuilder,
+  median,
+  tap,
+  withPreview,
+} from '../bench_support.mjs';
 
 const { RETURNING_USER, benchPersons, monthsOfHours, personsEntry, seedStore } = await loadSeedBuilder();
 
@@ -64,7 +71,7 @@ await withPreview(PORT, async () => {
         `[data-screen="report-calendar"] [role="tab"]`,
         paintedSince(await paints(page)),
       );
-      await screen.getByRole('tab', { name: kind, exact: true }).click();
+      await tap(screen.getByRole('tab', { name: kind, exact: true }));
       taps.push(await page.evaluate(() => window.__paintWatch));
       await page.waitForTimeout(400);
     }
@@ -79,7 +86,7 @@ await withPreview(PORT, async () => {
         `[data-screen="report-calendar"] [aria-label="${name}"]`,
         paintedSince(await paints(page)),
       );
-      await screen.getByRole('button', { name }).click();
+      await tap(screen.getByRole('button', { name }));
       steps.push(await page.evaluate(() => window.__paintWatch));
       await page.waitForTimeout(300);
     }

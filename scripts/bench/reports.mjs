@@ -2,7 +2,14 @@
 // down four times: the first open of the Reports tab to its painted page, and a month arrow to the painted month.
 // Functions passed to page.evaluate run in the browser.
 /* global window, document */
-import { armPaintWatch, launchChromium, loadSeedBuilder, median, withPreview } from '../bench_support.mjs';
+import {
+  armPaintWatch,
+  launchChromium,
+  loadSeedBuilder,
+  median,
+  tap,
+  withPreview,
+} from '../bench_support.mjs';
 
 const { RETURNING_USER, benchPersons, monthsOfHours, personsEntry, seedStore } = await loadSeedBuilder();
 
@@ -44,7 +51,7 @@ await withPreview(PORT, async () => {
       await armPaintWatch(page, '[role="tab"][aria-label="Reports"]', () =>
         Boolean(document.querySelector('[data-screen="report"] [data-report-percent]')),
       );
-      await page.getByRole('tab', { name: 'Reports' }).click();
+      await tap(page.getByRole('tab', { name: 'Reports' }));
       opens.push(await page.evaluate(() => window.__paintWatch));
     }
 
@@ -62,7 +69,7 @@ await withPreview(PORT, async () => {
           `return () => document.querySelector('[data-screen="report"] [data-month-capsule] button:nth-child(2)').textContent !== ${JSON.stringify(before)};`,
         )(),
       );
-      await report.getByRole('button', { name }).click();
+      await tap(report.getByRole('button', { name }));
       steps.push(await page.evaluate(() => window.__paintWatch));
       await page.waitForTimeout(300);
     }
