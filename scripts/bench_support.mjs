@@ -19,8 +19,8 @@ export const TAP_HOLD_MS = 80;
 
 /**
  * Taps `locator` as a finger does: down, held, up. A click of Playwright's own releases at once, so the release
- * waits behind the press's own handlers (a ripple, a field's blur) and a figure timed from the release counts them,
- * which a held finger has long finished by then.
+ * waits behind the press's handlers (Playwright's own hit check, a ripple, a field's blur) and a figure timed from
+ * the release counts them, which a held finger has long finished by then.
  */
 export function tap(locator) {
   return locator.click({ delay: TAP_HOLD_MS });
