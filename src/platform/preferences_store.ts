@@ -366,6 +366,14 @@ interface LocalLock {
 
 const localLocks = new Map<string, LocalLock>();
 
+/**
+ * A person write holds the list's lock shared: person writes of several tabs go on together, and a whole write of
+ * the list (which holds that lock alone, a restore say) is not overlapped by one. Taken before the person's lock and
+ * the order's, as every holder of several takes them.
+ */
+const LIST_SHARED: readonly [string, LockMode] = [LIST_KEY, 'shared'];
+const ORDER_ALONE: readonly [string, LockMode] = [RECORD_ORDER_KEY, 'exclusive'];
+
 function withLocalLock<T>(name: string, mode: LockMode, body: () => Promise<T>): Promise<T> {
   let lock = localLocks.get(name);
   if (!lock) localLocks.set(name, (lock = { held: 0, exclusive: false, waiting: [] }));
@@ -399,7 +407,11 @@ function withLocalLock<T>(name: string, mode: LockMode, body: () => Promise<T>):
 }
 
 interface LockManagerLike {
-  request<T>(name: string, options: { mode: LockMode }, callback: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { mode: LockMode; ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
 }
 
 function webLocks(): LockManagerLike | null {
@@ -792,6 +804,53 @@ export class PreferencesStore {
   }
 
   /**
+   * Runs `body` holding the locks of several keys, which every holder takes in the same order. With Web Locks all
+   * are first asked for at once, each only if it is free: one round trip to the browser instead of one per lock.
+   * When one is not free, those granted are let go and the locks are waited for one after the other.
+   */
+  private async withKeyLocks<T>(
+    held: readonly (readonly [string, LockMode])[],
+    body: () => Promise<T>,
+  ): Promise<T> {
+    const nested = (i: number): Promise<T> => {
+      const next = held[i];
+      if (!next) return body();
+      return this.withKeyLock(next[0], () => nested(i + 1), { reread: false, mode: next[1] });
+    };
+    const locks = webLocks();
+    if (!locks || held.length < 2) return nested(0);
+    let letGo = () => {};
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    const grants = held.map(
+      ([key, mode]) =>
+        new Promise<boolean>((granted, failed) => {
+          locks
+            .request(`${PREFS_LOCK_PREFIX}${this.dbName}:${key}`, { mode, ifAvailable: true }, (lock) => {
+              granted(lock !== null);
+              return lock === null ? Promise.resolve() : released;
+            })
+            .catch(failed);
+        }),
+    );
+    let all: boolean;
+    try {
+      all = (await Promise.all(grants)).every(Boolean);
+    } catch (error) {
+      letGo();
+      throw error;
+    }
+    if (!all) {
+      letGo();
+      return nested(0);
+    }
+    try {
+      return await body();
+    } finally {
+      letGo();
+    }
+  }
+
+  /**
    * Re-reads the person list. Another tab's person writes are told by a message that may not have come yet; a
    * whole write of the list, under its lock, starts from what is stored. Split, the list is every person's entry and
    * the order: the whole store is read in one go, quicker than an entry at a time.
@@ -1010,12 +1069,9 @@ export class PreferencesStore {
       if (!items) this.decodedItems.set(decoded.decode, (items = new Map()));
       items.set(id, { text: itemText, value: decoded.value });
     }
-    await this.withListShared(() =>
-      this.withKeyLock(
-        key,
-        () => (known ? write() : this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false })),
-        { reread: false },
-      ),
+    await this.withKeyLocks(
+      known ? [LIST_SHARED, [key, 'exclusive']] : [LIST_SHARED, [key, 'exclusive'], ORDER_ALONE],
+      write,
     );
   }
 
@@ -1034,20 +1090,7 @@ export class PreferencesStore {
         changes.push([RECORD_ORDER_KEY, text(JSON.stringify(order.filter((slot) => idOfSlot(slot) !== id)))]);
         return changes;
       });
-    await this.withListShared(() =>
-      this.withKeyLock(recordKey(id), () => this.withKeyLock(RECORD_ORDER_KEY, write, { reread: false }), {
-        reread: false,
-      }),
-    );
-  }
-
-  /**
-   * Runs a person write under the list's lock, shared: person writes of several tabs go on together, and a whole
-   * write of the list (which holds that lock alone, a restore say) is not overlapped by one. Taken before the
-   * person's and the order's locks, as every holder of several takes them.
-   */
-  private withListShared<T>(body: () => Promise<T>): Promise<T> {
-    return this.withKeyLock(LIST_KEY, body, { reread: false, mode: 'shared' });
+    await this.withKeyLocks([LIST_SHARED, [recordKey(id), 'exclusive'], ORDER_ALONE], write);
   }
 
   /**

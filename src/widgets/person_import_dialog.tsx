@@ -50,7 +50,7 @@ function showSuccess(message: string): void {
   });
 }
 
-/** What the dialog's action does after the dialog has closed. */
+/** What the dialog's action does, as the dialog closes. */
 export async function runImportAction(
   result: ImportCheckResult,
   openPerson: (recordId: string) => void,
@@ -58,7 +58,7 @@ export async function runImportAction(
   const repository = ParvellaRepository.instance;
   switch (result.status) {
     case ImportStatus.newRecord:
-      // The dialog has closed: nothing on screen waits for the person, so it is stored before the screens hear.
+      // The dialog is closing: nothing on screen waits for the person, so it is stored before the screens hear.
       await repository.saveRecord(result.record, { storedFirst: true });
       // saveRecord logs a refused write and returns; only a stored person is announced.
       if (repository.getRecordById(result.record.id) === result.record)
@@ -100,12 +100,16 @@ export function PersonImportDialog({
   const press = (act: boolean) => {
     if (pressed.current) return;
     pressed.current = true;
-    nav.pop();
-    if (act) {
+    // A store write starts before the dialog leaves: its locks are asked for ahead of the step back in the
+    // browser's history, which the browser would handle first. Opening the stored person waits for the dialog.
+    const action = () =>
       runImportAction(result, openPerson).catch((error: unknown) =>
         console.log('Error processing import file: ' + String(error)),
       );
-    }
+    const stores = act && result.status !== ImportStatus.duplicate;
+    if (stores) void action();
+    nav.pop();
+    if (act && !stores) void action();
   };
   return (
     <AlertDialog

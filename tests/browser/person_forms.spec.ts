@@ -86,26 +86,41 @@ test.describe('the new-person form', () => {
     expect(cleo!.id).toMatch(/^\d+_\d{1,4}$/);
   });
 
-  test('a person saved while another tab writes the whole list is stored once that write is done', async ({
-    page,
-  }) => {
-    const p = await newPersonForm(page);
-    // Another tab holds the whole person list (a restore, say): the new person's write waits for it.
-    await page.evaluate(() => {
-      const w = window as unknown as { __release: () => void };
-      void navigator.locks.request(
-        'parvella-prefs:parvella:all_records',
-        () => new Promise<void>((resolve) => (w.__release = resolve)),
+  for (const held of [
+    // Another tab writes the whole person list (a restore, say): the new person's write waits holding nothing ...
+    { what: 'the whole list', lock: 'parvella-prefs:parvella:all_records', before: [] },
+    // ... or adds a person of its own, which changes the order: it waits holding the locks taken before that one.
+    {
+      what: 'the order of the persons',
+      lock: 'parvella-prefs:parvella:record_order',
+      before: [/^parvella-prefs:parvella:all_records$/, /^parvella-prefs:parvella:record:\d+_\d+$/],
+    },
+  ])
+    test(`a person saved while another tab writes ${held.what} is stored once that write is done`, async ({
+      page,
+    }) => {
+      const p = await newPersonForm(page);
+      await page.evaluate((lock) => {
+        const w = window as unknown as { __release: () => void };
+        void navigator.locks.request(lock, () => new Promise<void>((resolve) => (w.__release = resolve)));
+      }, held.lock);
+      await p.field('Full Name').fill('Cleo');
+      await p.button('Create Profile').click();
+      await expect(p.screen).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await storedPeople(page)).toHaveLength(0);
+      const heldMeanwhile = await page.evaluate(async () =>
+        (await navigator.locks.query()).held?.map((l) => l.name),
       );
+      expect(heldMeanwhile?.filter((name) => name !== held.lock)).toEqual(
+        held.before.map((name) => expect.stringMatching(name)),
+      );
+      await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+      await expect.poll(async () => (await storedPeople(page)).map((r) => r.name)).toEqual(['Cleo']);
+      await expect
+        .poll(async () => page.evaluate(async () => (await navigator.locks.query()).held?.length))
+        .toBe(0);
     });
-    await p.field('Full Name').fill('Cleo');
-    await p.button('Create Profile').click();
-    await expect(p.screen).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await storedPeople(page)).toHaveLength(0);
-    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
-    await expect.poll(async () => (await storedPeople(page)).map((r) => r.name)).toEqual(['Cleo']);
-  });
 
   test('the mobile number: 1 to 9 digits disable both saves, 0 or 10 enable them; letters and an eleventh digit are refused', async ({
     page,
