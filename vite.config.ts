@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { fileKeyDefine } from './scripts/file_key.mjs';
+import { firstScreenLinks } from './scripts/first_screen_links.mjs';
 import { iconMarkup } from './scripts/icon_markup.mjs';
 
 // The installable app: its manifest, and the worker built from src/sw.ts with the precache list injected.
@@ -41,6 +42,7 @@ export default defineConfig({
   plugins: [
     react(),
     iconMarkup('public/assets/icons'),
+    firstScreenLinks('src/screens/main_layout/main_layout.tsx'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

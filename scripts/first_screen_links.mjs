@@ -1,0 +1,56 @@
+// A returning user's first screen is the tab frame, a chunk of its own that the app imports at start. This Vite
+// plugin lists that chunk, the chunks it imports and their styles in the page's head, so that the browser fetches
+// them with the main chunk and the app's import finds them there instead of adding its own links at run time.
+
+/**
+ * The chunk holding `entry` (a module path's ending) and every chunk it imports statically, entry chunks left out:
+ * imported chunks before their importers, the order their styles cascade in.
+ */
+export function chunksOf(bundle, entry) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const first = chunks.find((chunk) =>
+    (chunk.moduleIds ?? Object.keys(chunk.modules)).some((id) => id.endsWith(entry)),
+  );
+  if (!first) throw new Error(`no chunk holds ${entry}`);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Map();
+  const visit = (chunk) => {
+    if (found.has(chunk.fileName) || chunk.isEntry) return;
+    found.set(chunk.fileName, null);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+    found.delete(chunk.fileName);
+    found.set(chunk.fileName, chunk);
+  };
+  visit(first);
+  return [...found.values()];
+}
+
+export function firstScreenLinks(entry) {
+  let base = '/';
+  return {
+    name: 'parvella-first-screen-links',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const tags = [];
+        for (const chunk of chunksOf(ctx.bundle, entry)) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
+          });
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css } });
+        }
+        return { html, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
+      },
+    },
+  };
+}

@@ -1,0 +1,55 @@
+// The build's list of the tab frame's chunks for the page's head: which chunks, and in which order.
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  moduleIds: string[];
+}
+let chunksOf: (bundle: Record<string, Chunk>, entry: string) => Chunk[];
+beforeAll(async () => {
+  // A runtime path keeps the type checker away from the untyped script.
+  const url = pathToFileURL(join(ROOT, 'scripts/first_screen_links.mjs')).href;
+  ({ chunksOf } = (await import(/* @vite-ignore */ url)) as { chunksOf: typeof chunksOf });
+});
+
+const chunk = (fileName: string, imports: string[], moduleIds: string[] = [], isEntry = false): Chunk => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  imports,
+  moduleIds,
+});
+
+// The entry, a frame importing two widgets and the entry, widgets importing each other and a shared one.
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', ['frame.js'], ['/app/src/main.tsx'], true),
+    chunk('frame.js', ['bar.js', 'index.js', 'list.js'], ['/app/src/screens/frame/frame.tsx']),
+    chunk('bar.js', ['colors.js', 'list.js'], ['/app/src/widgets/bar.tsx']),
+    chunk('list.js', ['colors.js', 'bar.js'], ['/app/src/widgets/list.tsx']),
+    chunk('colors.js', [], ['/app/src/theme/colors.ts']),
+    chunk('settings.js', ['colors.js'], ['/app/src/screens/settings/settings.tsx']),
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('the first screen’s chunks', () => {
+  it('lists the chunk and what it imports, each import before its importer, without the entry', () => {
+    expect(chunksOf(bundle, 'src/screens/frame/frame.tsx').map((c) => c.fileName)).toEqual([
+      'colors.js',
+      'list.js',
+      'bar.js',
+      'frame.js',
+    ]);
+  });
+
+  it('fails the build when no chunk holds the module', () => {
+    expect(() => chunksOf(bundle, 'src/screens/gone/gone.tsx')).toThrow('no chunk holds');
+  });
+});
