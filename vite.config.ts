@@ -42,7 +42,10 @@ export default defineConfig({
   plugins: [
     react(),
     iconMarkup('public/assets/icons'),
-    firstScreenLinks('src/screens/main_layout/main_layout.tsx'),
+    firstScreenLinks(
+      'src/screens/main_layout/main_layout.tsx',
+      [400, 500, 600, 700].map((weight) => `google-sans-latin-${weight}-normal.woff2`),
+    ),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,6 +1,8 @@
 // A returning user's first screen is the tab frame, a chunk of its own that the app imports at start. This Vite
 // plugin lists that chunk, the chunks it imports and their styles in the page's head, so that the browser fetches
-// them with the main chunk and the app's import finds them there instead of adding its own links at run time.
+// them with the main chunk and the app's import finds them there instead of adding its own links at run time. The
+// fonts the first screens draw with are preloaded too: the first layout then has them, and no second one follows
+// when they arrive.
 
 /**
  * The chunk holding `entry` (a module path's ending) and every chunk it imports statically, entry chunks left out:
@@ -28,7 +30,17 @@ export function chunksOf(bundle, entry) {
   return [...found.values()];
 }
 
-export function firstScreenLinks(entry) {
+/** The built files of the listed font files (their names before hashing), in the list's order. */
+export function fontsOf(bundle, names) {
+  const assets = Object.values(bundle).filter((item) => item.type === 'asset');
+  return names.map((name) => {
+    const asset = assets.find((a) => (a.names ?? [a.name]).includes(name));
+    if (!asset) throw new Error(`no font file ${name} is built`);
+    return asset.fileName;
+  });
+}
+
+export function firstScreenLinks(entry, fonts = []) {
   let base = '/';
   return {
     name: 'parvella-first-screen-links',
@@ -49,6 +61,11 @@ export function firstScreenLinks(entry) {
           for (const css of chunk.viteMetadata?.importedCss ?? [])
             tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css } });
         }
+        for (const font of fontsOf(ctx.bundle, fonts))
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font },
+          });
         return { html, tags: tags.map((tag) => ({ ...tag, injectTo: 'head' })) };
       },
     },

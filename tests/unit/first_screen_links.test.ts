@@ -12,11 +12,20 @@ interface Chunk {
   imports: string[];
   moduleIds: string[];
 }
+interface Asset {
+  type: 'asset';
+  fileName: string;
+  names: string[];
+}
 let chunksOf: (bundle: Record<string, Chunk>, entry: string) => Chunk[];
+let fontsOf: (bundle: Record<string, Asset>, names: string[]) => string[];
 beforeAll(async () => {
   // A runtime path keeps the type checker away from the untyped script.
   const url = pathToFileURL(join(ROOT, 'scripts/first_screen_links.mjs')).href;
-  ({ chunksOf } = (await import(/* @vite-ignore */ url)) as { chunksOf: typeof chunksOf });
+  ({ chunksOf, fontsOf } = (await import(/* @vite-ignore */ url)) as {
+    chunksOf: typeof chunksOf;
+    fontsOf: typeof fontsOf;
+  });
 });
 
 const chunk = (fileName: string, imports: string[], moduleIds: string[] = [], isEntry = false): Chunk => ({
@@ -51,5 +60,27 @@ describe('the first screen’s chunks', () => {
 
   it('fails the build when no chunk holds the module', () => {
     expect(() => chunksOf(bundle, 'src/screens/gone/gone.tsx')).toThrow('no chunk holds');
+  });
+});
+
+describe('the fonts preloaded', () => {
+  const fonts = Object.fromEntries(
+    ['sans-latin-400-normal.woff2', 'sans-latin-ext-400-normal.woff2', 'sans-latin-700-normal.woff2'].map(
+      (name, i) => [
+        name,
+        { type: 'asset' as const, fileName: `assets/${name.replace('.', `-h${i}.`)}`, names: [name] },
+      ],
+    ),
+  );
+
+  it('are the built files of the names listed, in the list’s order', () => {
+    expect(fontsOf(fonts, ['sans-latin-700-normal.woff2', 'sans-latin-400-normal.woff2'])).toEqual([
+      'assets/sans-latin-700-normal-h2.woff2',
+      'assets/sans-latin-400-normal-h0.woff2',
+    ]);
+  });
+
+  it('fail the build when one is not built', () => {
+    expect(() => fontsOf(fonts, ['sans-latin-500-normal.woff2'])).toThrow('no font file');
   });
 });
