@@ -41,7 +41,13 @@ export default function DialogView({
       }}
     >
       <RadixDialog.Portal container={container}>
-        <RadixDialog.Overlay className="pv-dialog-barrier" style={{ background: options.barrierColor }} />
+        {/* A plain barrier: the document never scrolls, so the library's scroll lock (a style sheet and a
+            measure of the page put in at each opening) has nothing to hold. */}
+        <div
+          className="pv-dialog-barrier"
+          data-state={open ? 'open' : 'closed'}
+          style={{ background: options.barrierColor, pointerEvents: 'auto' }}
+        />
         <RadixDialog.Content
           className="pv-dialog-layer"
           data-route-id={entry.id}
