@@ -50,16 +50,20 @@ function showSuccess(message: string): void {
   });
 }
 
-/** What the dialog's action does, as the dialog closes. */
+/**
+ * What the dialog's action does. `saved` is called once a save has ended (stored or refused), before its notice.
+ */
 export async function runImportAction(
   result: ImportCheckResult,
   openPerson: (recordId: string) => void,
+  saved: () => void = () => {},
 ): Promise<void> {
   const repository = ParvellaRepository.instance;
   switch (result.status) {
     case ImportStatus.newRecord:
-      // The dialog is closing: nothing on screen waits for the person, so it is stored before the screens hear.
+      // Nothing on screen waits for the person, so it is stored before the screens hear.
       await repository.saveRecord(result.record, { storedFirst: true });
+      saved();
       // saveRecord logs a refused write and returns; only a stored person is announced.
       if (repository.getRecordById(result.record.id) === result.record)
         showSuccess('Successfully imported ' + result.record.name);
@@ -70,11 +74,18 @@ export async function runImportAction(
     case ImportStatus.updateNeeded: {
       const record = PersonShareHelper.updatedRecord(result);
       await repository.saveRecord(record, { storedFirst: true });
+      saved();
       if (repository.getRecordById(record.id) === record) showSuccess('Successfully updated ' + record.name);
       break;
     }
   }
 }
+
+/**
+ * How long a storing dialog stays at most: it closes once the person is stored, which takes a frame or two, unless
+ * the store is held up (another tab writing); a tap is then still answered in time.
+ */
+const STORING_CLOSE_AT_LATEST_MS = 100;
 
 /** Shows the dialog for the result over the current page, without waiting for it. */
 export function showPersonImportDialog(
@@ -100,16 +111,25 @@ export function PersonImportDialog({
   const press = (act: boolean) => {
     if (pressed.current) return;
     pressed.current = true;
-    // A store write starts before the dialog leaves: its locks are asked for ahead of the step back in the
-    // browser's history, which the browser would handle first. Opening the stored person waits for the dialog.
-    const action = () =>
-      runImportAction(result, openPerson).catch((error: unknown) =>
-        console.log('Error processing import file: ' + String(error)),
-      );
     const stores = act && result.status !== ImportStatus.duplicate;
-    if (stores) void action();
-    nav.pop();
-    if (act && !stores) void action();
+    const logged = (error: unknown) => console.log('Error processing import file: ' + String(error));
+    if (!stores) {
+      // Opening the stored person waits for the dialog to leave.
+      nav.pop();
+      if (act) void runImportAction(result, openPerson).catch(logged);
+      return;
+    }
+    // The dialog leaves once the person is stored: closing it at the tap would draw its exit ahead of the write,
+    // whose locks and transaction wait for the main thread. Pops only this dialog, if still on top.
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      clearTimeout(timer);
+      nav.pop();
+    };
+    const timer = setTimeout(close, STORING_CLOSE_AT_LATEST_MS);
+    void runImportAction(result, openPerson, close).catch(logged).finally(close);
   };
   return (
     <AlertDialog

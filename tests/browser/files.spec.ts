@@ -301,6 +301,62 @@ test.describe('person files', () => {
     });
   }
 
+  // Another tab writing the whole list (a restore, say) holds up the import's write.
+  const holdList = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __release: () => void };
+      void navigator.locks.request(
+        'parvella-prefs:parvella:all_records',
+        () => new Promise<void>((resolve) => (w.__release = resolve)),
+      );
+    });
+  const releaseList = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+
+  test('"Import" while the store is held up: the dialog leaves, the person is stored and announced after', async ({
+    page,
+  }) => {
+    await openApp(page, { ...RETURNING_USER, ...storedPeople() });
+    const dialog = await openWithApp(page, 'person.pvl', personFile(nia));
+    await holdList(page);
+    await dialog.button('Import').click();
+    await expect(dialog.any).toHaveCount(0);
+    expect((await peopleIn(page)).map((p) => p['name'])).not.toContain('Nia Brooks');
+    await expect(snackBar(page)).toHaveCount(0);
+    await releaseList(page);
+    await expect(snackBar(page)).toHaveText('Successfully imported Nia Brooks');
+    expect(await peopleIn(page)).toEqual([...STORED, niaImported]);
+  });
+
+  test('a dialog closed by Escape while its person is being stored leaves the page under it open', async ({
+    page,
+  }) => {
+    await openApp(page, { ...RETURNING_USER, ...storedPeople() });
+    // Nia's page, through her file's "View".
+    await (await openWithApp(page, 'person.pvl', personFile(nia))).button('Import').click();
+    await expect(snackBar(page)).toHaveText('Successfully imported Nia Brooks');
+    await (await openWithApp(page, 'person.pvl', personFile(nia))).button('View').click();
+    const niaPage = page.getByRole('heading', { name: 'Nia Brooks', exact: true });
+    await expect(niaPage).toBeVisible();
+    const dialog = await openWithApp(
+      page,
+      'person.pvl',
+      personFile(personJson('1900000000000_6', 'Ada Stone')),
+    );
+    await expect(dialog.title('newRecord')).toBeVisible();
+    // Time stands still: the dialog waits for the store alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdList(page);
+    await dialog.button('Import').click();
+    await expect(dialog.title('newRecord')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await releaseList(page);
+    await expect.poll(async () => (await peopleIn(page)).map((p) => p['name'])).toContain('Ada Stone');
+    await page.clock.runFor(1000);
+    await expect(dialog.any).toHaveCount(0);
+    await expect(niaPage).toBeVisible();
+  });
+
   test('a text file opened with the app gives no dialog and no message', async ({ page }) => {
     const log = await openApp(page, { ...RETURNING_USER, ...storedPeople() });
     const dialog = await openWithApp(page, 'notes.txt', 'Remember to call back on Thursday.');
