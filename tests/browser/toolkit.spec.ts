@@ -215,6 +215,30 @@ test.describe('dialog', () => {
     await expect(page.getByText('Sheet title')).toHaveCount(0);
   });
 
+  test('a wheel over an open dialog leaves the page beneath where it was', async ({ page }) => {
+    await gallery(page);
+    const scrolled = () => page.locator('[data-page="Gallery"]').evaluate((el) => el.scrollTop);
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    const box = (await dialog.locator('.pv-dialog').first().boundingBox())!;
+    for (const [x, y] of [
+      [20, 20],
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ] as const) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 400);
+    }
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(0);
+    await back(page);
+    await expect(dialog).toHaveCount(0);
+    // The same wheel with no dialog scrolls the page.
+    await page.mouse.move(20, 200);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`month-and-year dialog: chevrons change the year, a cell chooses the month, ${theme}`, async ({
       page,
