@@ -99,12 +99,18 @@ const SPLASH_LOOK_WAIT_MS = 400;
 
 /** The stored theme mode and icon, once the store has opened (before the repository is initialised). */
 let splashLook: { themeMode: ThemeMode; iconAsset: string } | null = null;
+/** The store, when it opened before the first build. */
+let openedPrefs: PreferencesStore | null = null;
 
+/** Waits, at most that long, for the store and then for the tab frame's chunk, which the boot would wait for. */
 async function readSplashLook(): Promise<void> {
   const gaveUp = new Promise<null>((resolve) => setTimeout(() => resolve(null), SPLASH_LOOK_WAIT_MS));
   const prefs = await Promise.race([earlyPrefs, gaveUp]);
-  if (prefs)
-    splashLook = { themeMode: storedThemeMode(prefs), iconAsset: appIconAssetOf(storedAppIcon(prefs)) };
+  if (!prefs) return;
+  splashLook = { themeMode: storedThemeMode(prefs), iconAsset: appIconAssetOf(storedAppIcon(prefs)) };
+  openedPrefs = prefs;
+  const mainLayout = await Promise.race([loadMainLayout().catch(() => null), gaveUp]);
+  if (mainLayout) firstScreens.MainLayout ??= mainLayout;
 }
 
 /** The theme mode and icon to draw: the repository's once it is ready, else the stored ones, else the defaults. */
@@ -176,14 +182,56 @@ function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
   return children;
 }
 
+/** Boot steps with the store open: the repository initialised; gives whether this is a first launch. */
+function initRepository(prefs: PreferencesStore): boolean {
+  console.log('✅ Preferences store loaded');
+  const repository = ParvellaRepository.instance;
+  repository.initWithPrefs(prefs);
+  console.log('✅ ParvellaRepository initialized');
+  if (!repository.isInitialized) throw new Error('Repository failed to initialize');
+  // A flag stored with another type reads as absent, as every setting does, so Retry cannot fail on it again.
+  return repository.isFirstLaunch;
+}
+
+/** What the boot did when the shell's state was made: the repository initialised, and the first screen shown. */
+interface BootAtOnce {
+  readonly firstLaunch: boolean;
+  /** The first screen's chunk had loaded, so it is the shell's first build. */
+  readonly shown: boolean;
+  readonly error: string | null;
+}
+
+let bootedAtOnce = false;
+
+/**
+ * The start's boot run at once, when the store opened before the first build: with nothing to wait for, the first
+ * screen is the first thing drawn, without a splash frame before it. Null when the store had not answered (and for
+ * any later shell): the boot then runs as the store answers.
+ */
+function bootAtOnce(): BootAtOnce | null {
+  const prefs = openedPrefs;
+  if (!prefs || bootedAtOnce) return null;
+  bootedAtOnce = true;
+  console.log('⏳ Loading preferences store...');
+  try {
+    const firstLaunch = initRepository(prefs);
+    const shown = (firstLaunch ? firstScreens.WelcomeScreen : firstScreens.MainLayout) !== undefined;
+    return { firstLaunch, shown, error: null };
+  } catch (error) {
+    console.log('❌ Boot error: ' + String(error));
+    return { firstLaunch: true, shown: false, error: String(error) };
+  }
+}
+
 /** The start-up shell: opens the store, initialises the repository, picks the first screen, starts the listeners. */
 export function AppShell(): ReactNode {
-  const [state, setState] = useState<_AppShellState>({
-    loading: true,
-    firstLaunch: true,
-    error: false,
-    errorMessage: '',
-  });
+  const [atOnce] = useState(bootAtOnce);
+  const [state, setState] = useState<_AppShellState>(() => ({
+    loading: !atOnce?.shown && atOnce?.error == null,
+    firstLaunch: atOnce?.firstLaunch ?? true,
+    error: atOnce?.error != null,
+    errorMessage: atOnce?.error ?? '',
+  }));
   const mounted = useRef(false);
 
   // An opened person file: its dialog over whatever page is open, also once this shell has left the stack. The
@@ -202,48 +250,71 @@ export function AppShell(): ReactNode {
     if (path !== null) void _processImportFile(path);
   }, [_processImportFile]);
 
-  const _loadDatabase = useCallback(async (): Promise<void> => {
-    try {
-      console.log('⏳ Loading preferences store...');
-      // The tab frame is the usual first screen: fetched from the start, while the store opens.
-      const mainLayout = loadMainLayout();
-      const prefs = await PreferencesStore.getInstance();
-      console.log('✅ Preferences store loaded');
-      const repository = ParvellaRepository.instance;
-      repository.initWithPrefs(prefs);
-      console.log('✅ ParvellaRepository initialized');
-      if (!repository.isInitialized) throw new Error('Repository failed to initialize');
-      // A flag stored with another type reads as absent, as every setting does, so Retry cannot fail on it again.
-      const firstLaunch = repository.isFirstLaunch;
+  /** The boot from the shown first screen on: the permission work, the alarms and the listeners. */
+  const _afterFirstScreen = useCallback(
+    async (painted: Promise<void>): Promise<void> => {
+      tellOfUnreadableDataOnce(ParvellaRepository.instance);
+      // The permission work and the alarm rebuild start once the first screen is painted.
+      await painted;
+      await NotificationService.requestNotificationPermission();
+      void NotificationService.scheduleAlarms();
+      NotificationService.initNotificationClickListener();
+      void _setupImportListener();
+    },
+    [_setupImportListener],
+  );
+
+  const _failed = useCallback((error: unknown): void => {
+    console.log('❌ Boot error: ' + String(error));
+    if (mounted.current) {
+      setState((s) => ({ ...s, loading: false, error: true, errorMessage: String(error) }));
+    }
+  }, []);
+
+  /** The boot from the chosen first screen on: its chunk, the screen shown, then the rest. */
+  const _showFirstScreen = useCallback(
+    async (firstLaunch: boolean, mainLayout: Promise<ComponentType>): Promise<void> => {
       if (firstLaunch) firstScreens.WelcomeScreen ??= await loadWelcomeScreen();
       else firstScreens.MainLayout ??= await mainLayout;
       if (mounted.current) {
         const painted = firstScreenPainted();
         setState({ loading: false, error: false, firstLaunch, errorMessage: '' });
-        tellOfUnreadableDataOnce(repository);
-        // The permission work and the alarm rebuild start once the first screen is painted.
-        await painted;
-        await NotificationService.requestNotificationPermission();
-        void NotificationService.scheduleAlarms();
-        NotificationService.initNotificationClickListener();
-        void _setupImportListener();
+        await _afterFirstScreen(painted);
       }
       console.log('✅ App shell initialization complete');
+    },
+    [_afterFirstScreen],
+  );
+
+  const _loadDatabase = useCallback(async (): Promise<void> => {
+    try {
+      console.log('⏳ Loading preferences store...');
+      // The tab frame is the usual first screen: fetched from the start, while the store opens.
+      const mainLayout = loadMainLayout();
+      await _showFirstScreen(initRepository(await PreferencesStore.getInstance()), mainLayout);
     } catch (error) {
-      console.log('❌ Boot error: ' + String(error));
-      if (mounted.current) {
-        setState((s) => ({ ...s, loading: false, error: true, errorMessage: String(error) }));
-      }
+      _failed(error);
     }
-  }, [_setupImportListener]);
+  }, [_showFirstScreen, _failed]);
 
   useEffect(() => {
     mounted.current = true;
-    void _loadDatabase();
+    if (!atOnce) {
+      void _loadDatabase();
+    } else if (atOnce.shown) {
+      // Booted when the state was made, with the first screen in this very commit.
+      const painted = firstScreenPainted();
+      void _afterFirstScreen(painted).then(
+        () => console.log('✅ App shell initialization complete'),
+        _failed,
+      );
+    } else if (atOnce.error === null) {
+      void _showFirstScreen(atOnce.firstLaunch, loadMainLayout()).catch(_failed);
+    }
     return () => {
       mounted.current = false;
     };
-  }, [_loadDatabase]);
+  }, [atOnce, _loadDatabase, _showFirstScreen, _afterFirstScreen, _failed]);
 
   const retry = () => {
     setState((s) => ({ ...s, loading: true, error: false, errorMessage: '' }));

@@ -60,6 +60,37 @@ test.describe('start-up', () => {
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 
+  test('a returning user whose store answers before the first build gets the tab frame as the first screen drawn', async ({
+    page,
+  }) => {
+    const log = collectConsole(page);
+    await seedStore(page, RETURNING_USER);
+    await page.addInitScript(() => {
+      const w = window as unknown as { drawn: string[] };
+      w.drawn = [];
+      new MutationObserver(() => {
+        const now = document.querySelector('.splash')
+          ? 'splash'
+          : document.querySelector('.shell-screen')
+            ? 'screen'
+            : null;
+        if (now && w.drawn.at(-1) !== now) w.drawn.push(now);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'MainLayout');
+    await expect.poll(() => log.includes('✅ App shell initialization complete')).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)).toEqual(['screen']);
+    expect(log.filter((l) => /^(✅|⏳|❌)/.test(l))).toEqual([
+      '✅ UI bindings ready',
+      '⏳ Loading preferences store...',
+      '✅ Preferences store loaded',
+      expect.stringMatching(/^✅ ParvellaRepository initialized .+/),
+      '✅ ParvellaRepository initialized',
+      '✅ App shell initialization complete',
+    ]);
+  });
+
   test('"is_first_launch" stored as false opens the tab frame', async ({ page }) => {
     await seedStore(page, RETURNING_USER);
     await page.goto('/');
