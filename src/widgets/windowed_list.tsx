@@ -1,5 +1,6 @@
 // A list of equal rows inside a scrolling box: every row takes its place, only those in or near sight are built.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from '../toolkit/frame';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { listWindow, sameWindow, type ListWindow } from './list_window';
 
@@ -28,7 +29,10 @@ export interface WindowedListProps<T> {
   scrollWindow: ScrollWindow;
   /** A row's height and the free space below it. */
   pitch: number;
-  /** Rows this far outside the visible part are built too. */
+  /**
+   * Rows this far outside the visible part are built too, from the frame after the list's first one: that frame
+   * builds only the rows in sight.
+   */
   overscan: number;
   /** Rows built before the first measurement. */
   firstRows: number;
@@ -46,6 +50,20 @@ export function WindowedList<T>({
   const ref = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [shown, setShown] = useState<ListWindow>(() => ({ start: 0, end: Math.min(count, firstRows) }));
+  // The rows out of sight wait for the first frame and what was waiting on it: building them would only delay it.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() =>
+      setTimeout(() => {
+        if (live) setPainted(true);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const margin = painted ? overscan : 0;
   useLayoutEffect(() => {
     const measure = () => {
       const el = ref.current;
@@ -56,14 +74,14 @@ export function WindowedList<T>({
         scrollTop: scrollWindow.scrollTop,
         viewportHeight: scrollWindow.height,
         pitch,
-        overscan,
+        overscan: margin,
       });
       setShown((previous) => (sameWindow(previous, next) ? previous : next));
     };
     measure();
     scrollWindow.addListener(measure);
     return () => scrollWindow.removeListener(measure);
-  }, [count, scrollWindow, pitch, overscan]);
+  }, [count, scrollWindow, pitch, margin]);
 
   const rows: ReactNode[] = [];
   for (let i = shown.start; i < Math.min(shown.end, count); i++) {

@@ -432,6 +432,39 @@ test.describe('screenshots', () => {
 });
 
 test.describe('a long overdue list', () => {
+  test('draws the cards in sight in its first frame, and builds those just out of sight after it', async ({
+    page,
+  }) => {
+    const many: Person[] = Array.from({ length: 60 }, (_, i) => ({
+      id: `m${i}`,
+      name: `Person ${i}`,
+      nextVisitDate: new Date(Date.UTC(2024, 11, 1 + (i % 28))).toISOString().slice(0, 10),
+    }));
+    // The cards of the first frame that shows any, and how many of them stand below the visible part.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstFrame?: { cards: number; below: number } };
+      const look = () => {
+        const cards = [...document.querySelectorAll('[data-section="overdue"] [data-person-card]')];
+        if (cards.length === 0) return void requestAnimationFrame(look);
+        const bottom = document.querySelector('[data-home-scroll]')!.getBoundingClientRect().bottom;
+        w.firstFrame = {
+          cards: cards.length,
+          below: cards.filter((c) => c.getBoundingClientRect().top >= bottom).length,
+        };
+      };
+      requestAnimationFrame(look);
+    });
+    const home = await HomePage.open(page, '2025-01-04T12:00:00-05:00', { people: many });
+    const first = await page.waitForFunction(
+      () => (window as unknown as { firstFrame?: { cards: number; below: number } }).firstFrame,
+    );
+    const { cards, below } = (await first.jsonValue())!;
+    expect(cards).toBeGreaterThan(0);
+    expect(below).toBe(0);
+    // Then the cards out of sight are built as well, without a scroll.
+    await expect.poll(() => home.cards('overdue').count()).toBeGreaterThan(cards + 4);
+  });
+
   test('builds the cards in sight and shows each one, in order, as the list scrolls', async ({ page }) => {
     const many: Person[] = Array.from({ length: 300 }, (_, i) => ({
       id: `m${i}`,

@@ -45,8 +45,8 @@ const CARD_HEIGHT = 75;
 const CARD_PITCH = CARD_HEIGHT + 8;
 /** Cards this far outside the visible part are built too. */
 const CARD_OVERSCAN = 800;
-/** Cards built before the first measurement. */
-const FIRST_CARDS = 24;
+/** Cards built before the first measurement: what a phone's screen shows of a list at most. */
+const FIRST_CARDS = 10;
 
 /** Element by element: a reload that finds the same people keeps their section as it is. */
 function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): boolean {
