@@ -222,8 +222,13 @@ describe('sections after saves', () => {
   it('place each saved person as a full sort of the list would, save after save', () => {
     let seed = 7;
     const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
-    let records = Array.from({ length: 40 }, (_, i) => person(`p${i}`, dates[i % dates.length]!));
-    figures({ now, records });
+    let records = Array.from({ length: 40 }, (_, i) => person(`p${i}`, dates[(i * 5) % dates.length]!));
+    const first = figures({ now, records });
+    expect({
+      overdue: ids(first.overdueRecords),
+      today: ids(first.todayRecords),
+      upcoming: ids(first.upcomingRecords),
+    }).toEqual(expected(records));
     for (let save = 0; save < 60; save++) {
       records = records.slice();
       const index = next(records.length);

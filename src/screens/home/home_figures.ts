@@ -182,8 +182,22 @@ function placeAll(records: readonly PersonRecord[], today: number): Placement {
     sections: EMPTY_SECTIONS,
   };
   records.forEach((record, index) => sectionList(placement, record)?.push({ record, index }));
-  placement.overdue.sort(byTextThenPlace);
+  sortByTextThenPlace(placement.overdue);
   return placement;
+}
+
+/** Sorts a list in place order as `byTextThenPlace` orders it: many share a text, so only the texts are sorted. */
+function sortByTextThenPlace(list: Placed[]): void {
+  const byText = new Map<string, Placed[]>();
+  for (const item of list) {
+    const text = item.record.nextVisitDate;
+    const group = byText.get(text);
+    if (group) group.push(item);
+    else byText.set(text, [item]);
+  }
+  const texts = [...byText.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  let i = 0;
+  for (const text of texts) for (const item of byText.get(text)!) list[i++] = item;
 }
 
 /**
