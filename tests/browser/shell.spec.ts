@@ -34,6 +34,17 @@ const barColor = (page: Page) =>
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundColor);
 
+/** The boot's debug lines, and those of a start that ends on its first screen. */
+const bootLines = (log: string[]) => log.filter((l) => /^(✅|⏳|❌)/.test(l));
+const BOOT_LINES = [
+  '✅ UI bindings ready',
+  '⏳ Loading preferences store...',
+  '✅ Preferences store loaded',
+  expect.stringMatching(/^✅ ParvellaRepository initialized .+/),
+  '✅ ParvellaRepository initialized',
+  '✅ App shell initialization complete',
+];
+
 test.describe('start-up', () => {
   test('a first start shows the splash, then the welcome slides, with the boot lines in order', async ({
     page,
@@ -48,15 +59,7 @@ test.describe('start-up', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'WelcomeScreen');
     expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(true);
     await expect.poll(() => log.includes('✅ App shell initialization complete')).toBe(true);
-    const boot = log.filter((l) => /^(✅|⏳|❌)/.test(l));
-    expect(boot).toEqual([
-      '✅ UI bindings ready',
-      '⏳ Loading preferences store...',
-      '✅ Preferences store loaded',
-      expect.stringMatching(/^✅ ParvellaRepository initialized .+/),
-      '✅ ParvellaRepository initialized',
-      '✅ App shell initialization complete',
-    ]);
+    expect(bootLines(log)).toEqual(BOOT_LINES);
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 
@@ -81,14 +84,7 @@ test.describe('start-up', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'MainLayout');
     await expect.poll(() => log.includes('✅ App shell initialization complete')).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn)).toEqual(['screen']);
-    expect(log.filter((l) => /^(✅|⏳|❌)/.test(l))).toEqual([
-      '✅ UI bindings ready',
-      '⏳ Loading preferences store...',
-      '✅ Preferences store loaded',
-      expect.stringMatching(/^✅ ParvellaRepository initialized .+/),
-      '✅ ParvellaRepository initialized',
-      '✅ App shell initialization complete',
-    ]);
+    expect(bootLines(log)).toEqual(BOOT_LINES);
   });
 
   test('"is_first_launch" stored as false opens the tab frame', async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   overdueText,
   todayChipText,
   upcomingDateText,
+  type HomeFigures,
   type HomeInput,
 } from '../../src/screens/home/home_figures';
 import { PersonRecord } from '../../src/services/records';
@@ -219,16 +220,17 @@ describe('sections after saves', () => {
     };
   };
 
+  const sectionIds = (f: HomeFigures) => ({
+    overdue: ids(f.overdueRecords),
+    today: ids(f.todayRecords),
+    upcoming: ids(f.upcomingRecords),
+  });
+
   it('place each saved person as a full sort of the list would, save after save', () => {
     let seed = 7;
     const next = (n: number) => (seed = (seed * 16807) % 2147483647) % n;
     let records = Array.from({ length: 40 }, (_, i) => person(`p${i}`, dates[(i * 5) % dates.length]!));
-    const first = figures({ now, records });
-    expect({
-      overdue: ids(first.overdueRecords),
-      today: ids(first.todayRecords),
-      upcoming: ids(first.upcomingRecords),
-    }).toEqual(expected(records));
+    expect(sectionIds(figures({ now, records }))).toEqual(expected(records));
     for (let save = 0; save < 60; save++) {
       records = records.slice();
       const index = next(records.length);
@@ -236,12 +238,7 @@ describe('sections after saves', () => {
         nextVisitDate: dates[next(dates.length)]!,
         type: next(6) === 0 ? 'inactive' : 'rv',
       });
-      const f = figures({ now, records });
-      expect({
-        overdue: ids(f.overdueRecords),
-        today: ids(f.todayRecords),
-        upcoming: ids(f.upcomingRecords),
-      }).toEqual(expected(records));
+      expect(sectionIds(figures({ now, records }))).toEqual(expected(records));
     }
   });
 });
