@@ -50,7 +50,7 @@ export function WindowedList<T>({
   const ref = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [shown, setShown] = useState<ListWindow>(() => ({ start: 0, end: Math.min(count, firstRows) }));
-  // The rows out of sight wait for the first frame and what was waiting on it: building them would only delay it.
+  // The rows out of sight are built a turn after the list's first frame, behind whatever waited for that frame.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let live = true;

@@ -45,7 +45,7 @@ const CARD_HEIGHT = 75;
 const CARD_PITCH = CARD_HEIGHT + 8;
 /** Cards this far outside the visible part are built too. */
 const CARD_OVERSCAN = 800;
-/** Cards built before the first measurement: what a phone's screen shows of a list at most. */
+/** Cards built before the first measurement: about as many as a phone's screen shows. */
 const FIRST_CARDS = 10;
 
 /** Element by element: a reload that finds the same people keeps their section as it is. */
