@@ -2,7 +2,9 @@
 // plugin lists that chunk, the chunks it imports and their styles in the page's head, so that the browser fetches
 // them with the main chunk and the app's import finds them there instead of adding its own links at run time. The
 // fonts the first screens draw with are preloaded too: the first layout then has them, and no second one follows
-// when they arrive.
+// when they arrive. The code of those chunks and of the entry opens with a compile hint: Chromium compiles all of
+// its functions while it streams the file in, off the main thread, and keeps them in the code cache, instead of
+// compiling each on the main thread when the first screen first calls it.
 
 /**
  * The chunk holding `entry` (a module path's ending) and every chunk it imports statically, entry chunks left out:
@@ -40,6 +42,19 @@ export function fontsOf(bundle, names) {
   });
 }
 
+/** The comment that asks the engine to compile every function of a file at load; it must open the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Opens the entry chunks and the first screen's chunks with the compile hint (a source map gains a line). */
+export function addCompileHints(bundle, entry) {
+  const entries = Object.values(bundle).filter((item) => item.type === 'chunk' && item.isEntry);
+  for (const chunk of [...entries, ...chunksOf(bundle, entry)]) {
+    if (chunk.code.startsWith(COMPILE_HINT)) continue;
+    chunk.code = COMPILE_HINT + chunk.code;
+    if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+  }
+}
+
 export function firstScreenLinks(entry, fonts = []) {
   let base = '/';
   return {
@@ -47,6 +62,13 @@ export function firstScreenLinks(entry, fonts = []) {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // After the build's own rewriting of the chunks, which may put code ahead of the hint.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        addCompileHints(bundle, entry);
+      },
     },
     transformIndexHtml: {
       order: 'post',

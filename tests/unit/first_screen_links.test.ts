@@ -11,6 +11,8 @@ interface Chunk {
   isEntry: boolean;
   imports: string[];
   moduleIds: string[];
+  code?: string;
+  map?: { mappings: string } | null;
 }
 interface Asset {
   type: 'asset';
@@ -19,12 +21,16 @@ interface Asset {
 }
 let chunksOf: (bundle: Record<string, Chunk>, entry: string) => Chunk[];
 let fontsOf: (bundle: Record<string, Asset>, names: string[]) => string[];
+let addCompileHints: (bundle: Record<string, Chunk>, entry: string) => void;
+let COMPILE_HINT: string;
 beforeAll(async () => {
   // A runtime path keeps the type checker away from the untyped script.
   const url = pathToFileURL(join(ROOT, 'scripts/first_screen_links.mjs')).href;
-  ({ chunksOf, fontsOf } = (await import(/* @vite-ignore */ url)) as {
+  ({ chunksOf, fontsOf, addCompileHints, COMPILE_HINT } = (await import(/* @vite-ignore */ url)) as {
     chunksOf: typeof chunksOf;
     fontsOf: typeof fontsOf;
+    addCompileHints: typeof addCompileHints;
+    COMPILE_HINT: string;
   });
 });
 
@@ -60,6 +66,34 @@ describe('the first screen’s chunks', () => {
 
   it('fails the build when no chunk holds the module', () => {
     expect(() => chunksOf(bundle, 'src/screens/gone/gone.tsx')).toThrow('no chunk holds');
+  });
+});
+
+describe('the compile hint', () => {
+  const built = () =>
+    Object.fromEntries(
+      Object.entries(bundle).map(([name, c]) => [
+        name,
+        { ...c, code: `code of ${name};`, map: name === 'bar.js' ? { mappings: 'AAAA' } : null },
+      ]),
+    );
+
+  it('opens the entry and the first screen’s chunks, once, and no other chunk', () => {
+    const files = built();
+    addCompileHints(files, 'src/screens/frame/frame.tsx');
+    addCompileHints(files, 'src/screens/frame/frame.tsx');
+    const hinted = Object.values(files)
+      .filter((c) => c.code?.startsWith(COMPILE_HINT))
+      .map((c) => c.fileName);
+    expect(hinted.sort()).toEqual(['bar.js', 'colors.js', 'frame.js', 'index.js', 'list.js']);
+    expect(files['settings.js']!.code).toBe('code of settings.js;');
+    expect(files['frame.js']!.code).toBe('//# allFunctionsCalledOnLoad\ncode of frame.js;');
+  });
+
+  it('moves a source map’s lines down by the one it adds', () => {
+    const files = built();
+    addCompileHints(files, 'src/screens/frame/frame.tsx');
+    expect(files['bar.js']!.map!.mappings).toBe(';AAAA');
   });
 });
 
