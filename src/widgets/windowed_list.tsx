@@ -31,7 +31,7 @@ export interface WindowedListProps<T> {
   pitch: number;
   /**
    * Rows this far outside the visible part are built too, from the frame after the list's first one: that frame
-   * builds only the rows in sight.
+   * builds the rows in sight, and keeps those of the first rows that are not.
    */
   overscan: number;
   /** Rows built before the first measurement. */
@@ -76,12 +76,14 @@ export function WindowedList<T>({
         pitch,
         overscan: margin,
       });
-      setShown((previous) => (sameWindow(previous, next) ? previous : next));
+      // Until the first frame, rows already built that cover the window stay: dropping those out of sight would
+      // cost a second render before that frame.
+      setShown((previous) => (sameWindow(previous, next) || (!painted && covers(previous, next)) ? previous : next));
     };
     measure();
     scrollWindow.addListener(measure);
     return () => scrollWindow.removeListener(measure);
-  }, [count, scrollWindow, pitch, margin]);
+  }, [count, scrollWindow, pitch, margin, painted]);
 
   const rows: ReactNode[] = [];
   for (let i = shown.start; i < Math.min(shown.end, count); i++) {
@@ -97,6 +99,11 @@ export function WindowedList<T>({
       {rows}
     </div>
   );
+}
+
+/** Whether the rows of `built` include every row of `wanted`. */
+function covers(built: ListWindow, wanted: ListWindow): boolean {
+  return wanted.end <= wanted.start || (built.start <= wanted.start && built.end >= wanted.end);
 }
 
 /** Where a scrolling list stands and how much of it shows, as last told by its scroll and resize events. */

@@ -432,7 +432,7 @@ test.describe('screenshots', () => {
 });
 
 test.describe('a long overdue list', () => {
-  test('draws the cards in sight in its first frame, and builds those just out of sight after it', async ({
+  test('draws a screenful of cards in its first frame, drops none of them before it, and builds the rest after it', async ({
     page,
   }) => {
     const many: Person[] = Array.from({ length: 60 }, (_, i) => ({
@@ -440,27 +440,52 @@ test.describe('a long overdue list', () => {
       name: `Person ${i}`,
       nextVisitDate: new Date(Date.UTC(2024, 11, 1 + (i % 28))).toISOString().slice(0, 10),
     }));
-    // The cards of the first frame that shows any, and how many of them stand below the visible part.
+    // The first frame that shows any card: its cards, how far down they reach, and the cards taken out before it
+    // (built, then dropped by a second render).
     await page.addInitScript(() => {
-      const w = window as unknown as { firstFrame?: { cards: number; below: number } };
+      const w = window as unknown as { firstFrame?: FirstFrame; dropped: number };
+      interface FirstFrame {
+        cards: number;
+        reach: number;
+        bottom: number;
+        dropped: number;
+      }
+      w.dropped = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.removedNodes)
+            if (
+              node instanceof Element &&
+              (node.matches('[data-person-card]') || node.querySelector('[data-person-card]'))
+            )
+              w.dropped++;
+      }).observe(document, { childList: true, subtree: true });
       const look = () => {
-        const cards = [...document.querySelectorAll('[data-section="overdue"] [data-person-card]')];
+        const cards = [...document.querySelectorAll('[data-person-card]')];
         if (cards.length === 0) return void requestAnimationFrame(look);
-        const bottom = document.querySelector('[data-home-scroll]')!.getBoundingClientRect().bottom;
         w.firstFrame = {
           cards: cards.length,
-          below: cards.filter((c) => c.getBoundingClientRect().top >= bottom).length,
+          reach: Math.max(...cards.map((c) => c.getBoundingClientRect().bottom)),
+          bottom: document.querySelector('[data-home-scroll]')!.getBoundingClientRect().bottom,
+          dropped: w.dropped,
         };
       };
       requestAnimationFrame(look);
     });
     const home = await HomePage.open(page, '2025-01-04T12:00:00-05:00', { people: many });
     const first = await page.waitForFunction(
-      () => (window as unknown as { firstFrame?: { cards: number; below: number } }).firstFrame,
+      () =>
+        (
+          window as unknown as {
+            firstFrame?: { cards: number; reach: number; bottom: number; dropped: number };
+          }
+        ).firstFrame,
     );
-    const { cards, below } = (await first.jsonValue())!;
-    expect(cards).toBeGreaterThan(0);
-    expect(below).toBe(0);
+    const { cards, reach, bottom, dropped } = (await first.jsonValue())!;
+    // About a screenful, in every section together, and nothing in sight left out.
+    expect(cards).toBeLessThanOrEqual(10);
+    expect(reach).toBeGreaterThanOrEqual(bottom);
+    expect(dropped).toBe(0);
     // Then the cards out of sight are built as well, without a scroll.
     await expect.poll(() => home.cards('overdue').count()).toBeGreaterThan(cards + 4);
   });

@@ -45,8 +45,18 @@ const CARD_HEIGHT = 75;
 const CARD_PITCH = CARD_HEIGHT + 8;
 /** Cards this far outside the visible part are built too. */
 const CARD_OVERSCAN = 800;
-/** Cards built before the first measurement: about as many as a phone's screen shows. */
+/** Cards built before the first measurement, in all sections together: about as many as a phone's screen shows. */
 const FIRST_CARDS = 10;
+
+/** Each section's share of the first cards, in the order the sections stand (a section takes what it can show). */
+function firstCardsOf(counts: readonly number[]): number[] {
+  let left = FIRST_CARDS;
+  return counts.map((count) => {
+    const first = left;
+    left = Math.max(0, left - count);
+    return first;
+  });
+}
 
 /** Element by element: a reload that finds the same people keeps their section as it is. */
 function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): boolean {
@@ -79,6 +89,11 @@ export function HomeScreen(): ReactNode {
   }, [notices, repository]);
 
   const _goal = figures.goal;
+  const [overdueFirst, todayFirst, upcomingFirst] = firstCardsOf([
+    figures.overdueRecords.length,
+    figures.todayRecords.length,
+    figures.upcomingRecords.length,
+  ]);
 
   const [scrollWindow] = useState(() => new ScrollWindow());
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -145,6 +160,7 @@ export function HomeScreen(): ReactNode {
             today={figures.today}
             onOpen={openPerson}
             scrollWindow={scrollWindow}
+            firstCards={overdueFirst!}
           />
         )}
         {figures.todayRecords.length > 0 && (
@@ -154,6 +170,7 @@ export function HomeScreen(): ReactNode {
             isToday
             onOpen={openPerson}
             scrollWindow={scrollWindow}
+            firstCards={todayFirst!}
           />
         )}
         <TaskSection
@@ -162,6 +179,7 @@ export function HomeScreen(): ReactNode {
           isToday={false}
           onOpen={openPerson}
           scrollWindow={scrollWindow}
+          firstCards={upcomingFirst!}
           last
         />
         <div className={styles.listEnd} />
@@ -260,16 +278,20 @@ interface SectionProps {
   records: readonly PersonRecord[];
   onOpen: (id: string) => void;
   scrollWindow: ScrollWindow;
+  /** Cards built before the first measurement. */
+  firstCards: number;
 }
 
 /** The cards of a section: all of them take their place, only those in or near sight are built. */
 function CardList({
   records,
   scrollWindow,
+  firstCards,
   buildCard,
 }: {
   records: readonly PersonRecord[];
   scrollWindow: ScrollWindow;
+  firstCards: number;
   buildCard: (person: PersonRecord) => ReactNode;
 }): ReactNode {
   return (
@@ -280,7 +302,7 @@ function CardList({
       scrollWindow={scrollWindow}
       pitch={CARD_PITCH}
       overscan={CARD_OVERSCAN}
-      firstRows={FIRST_CARDS}
+      firstRows={firstCards}
     />
   );
 }
@@ -298,6 +320,7 @@ const OverdueSection = memo(function OverdueSection({
   today,
   onOpen,
   scrollWindow,
+  firstCards,
 }: SectionProps & { today: number }): ReactNode {
   const day = new Date(today);
   return (
@@ -306,6 +329,7 @@ const OverdueSection = memo(function OverdueSection({
       <CardList
         records={records}
         scrollWindow={scrollWindow}
+        firstCards={firstCards}
         buildCard={(person) => (
           <OverdueTaskCard person={person} days={overdueDays(person.nextVisitDate, day)} onOpen={onOpen} />
         )}
@@ -320,6 +344,7 @@ const TaskSection = memo(function TaskSection({
   isToday,
   onOpen,
   scrollWindow,
+  firstCards,
   last = false,
 }: SectionProps & { title: string; isToday: boolean; last?: boolean }): ReactNode {
   return (
@@ -347,6 +372,7 @@ const TaskSection = memo(function TaskSection({
         <CardList
           records={records}
           scrollWindow={scrollWindow}
+          firstCards={firstCards}
           buildCard={(person) => <PremiumTaskCard person={person} isToday={isToday} onOpen={onOpen} />}
         />
       )}
