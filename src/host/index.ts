@@ -1,4 +1,5 @@
 // The web host of the app: answers the method channel with the browser's APIs.
+import { whenIdle } from '../platform/frame';
 import { PreferencesStore } from '../platform/preferences_store';
 import { TempFiles } from '../platform/temp_files';
 import { hostMessenger } from '../services/method_channel';
@@ -216,7 +217,9 @@ export function installHost(): void {
   void PreferencesStore.getInstance().then(
     (prefs) => {
       iconHref = notificationIconOf(prefs);
-      applyPageIcon(document, iconHref);
+      // The page's icon is fetched and decoded on the page's thread: not ahead of the first screen. An icon the
+      // app sets before then is the one applied.
+      whenIdle(() => applyPageIcon(document, iconHref));
     },
     () => undefined, // the start-up shell reports a store that does not open
   );

@@ -1,4 +1,5 @@
-// Post-frame callbacks: run an action once, right after the next frame the browser paints.
+// Post-frame and idle callbacks: run an action once, right after the next frame the browser paints, or when the
+// page is next idle.
 
 // Frame callbacks run before the paint; one macrotask later the frame has been painted. A MessageChannel post is
 // not clamped the way nested timeouts are, so it comes straight after the paint.
@@ -31,4 +32,12 @@ export function afterNextFrame(action: () => void): void {
     return;
   }
   requestAnimationFrame(() => afterPaint(action));
+}
+
+/** Runs `run` when the page is next idle (within two seconds), or half a second later where idleness is unknown. */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }

@@ -4,6 +4,10 @@ import { prefetchDropdown } from './dropdown';
 import { prefetchModalSheet } from './modal_sheet';
 import { prefetchPopupMenu } from './popup_menu';
 import { prefetchSnackBar } from './snack_bar';
+import { whenIdle } from '../platform/frame';
+
+// Idle callbacks live in the platform layer; the screens keep importing them from here.
+export { whenIdle };
 
 export function prefetchToolkit(): void {
   const run = () => {
@@ -14,12 +18,4 @@ export function prefetchToolkit(): void {
     prefetchDropdown();
   };
   whenIdle(run);
-}
-
-/** Runs `run` when the page is next idle (within two seconds), or half a second later where idleness is unknown. */
-export function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 500);
 }
