@@ -270,8 +270,15 @@ export function Navigator({
   overlay,
 }: NavigatorProps): ReactNode {
   const [core] = useState(() => new NavigatorCore(home));
+  const layerRef = useRef<HTMLDivElement>(null);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useChangeNotifier(core);
+
+  // The layer goes to the portals after the mount's frame: set while mounting, it would render the navigator a
+  // second time before that frame. A sheet or dialog opened before then shows once the layer is set.
+  useEffect(() => {
+    setLayer(layerRef.current);
+  }, []);
 
   useLayoutEffect(() => {
     rootNavigator = core;
@@ -307,7 +314,7 @@ export function Navigator({
               <ModalRouteView key={entry.id} core={core} entry={entry} />
             ),
           )}
-          <div className="pv-layer" ref={setLayer} />
+          <div className="pv-layer" ref={layerRef} />
           {overlay}
         </div>
       </PortalContext.Provider>
