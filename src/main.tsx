@@ -9,6 +9,7 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -166,9 +167,12 @@ function firstScreenPainted(): Promise<void> {
   return new Promise((resolve) => firstScreenWaiters.push(resolve));
 }
 
-/** Marks the moment the first screen is on screen (read by the start-up benchmark) and lets the boot go on. */
+/**
+ * Marks the moment the first screen is on screen (read by the start-up benchmark) and lets the boot go on. The frame
+ * is asked for as the screen is committed, so it is the one that paints it, not the one after.
+ */
 function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => {
+  useLayoutEffect(() => {
     afterNextFrame(() => {
       for (const resolve of firstScreenWaiters.splice(0)) resolve();
       if (firstPageMarked) return;
@@ -198,6 +202,8 @@ interface BootAtOnce {
   readonly firstLaunch: boolean;
   /** The first screen's chunk had loaded, so it is the shell's first build. */
   readonly shown: boolean;
+  /** When shown: resolves once it has been painted (asked for before the build that shows it). */
+  readonly painted: Promise<void> | null;
   readonly error: string | null;
 }
 
@@ -216,10 +222,10 @@ function bootAtOnce(): BootAtOnce | null {
   try {
     const firstLaunch = initRepository(prefs);
     const shown = (firstLaunch ? firstScreens.WelcomeScreen : firstScreens.MainLayout) !== undefined;
-    return { firstLaunch, shown, error: null };
+    return { firstLaunch, shown, painted: shown ? firstScreenPainted() : null, error: null };
   } catch (error) {
     console.log('❌ Boot error: ' + String(error));
-    return { firstLaunch: true, shown: false, error: String(error) };
+    return { firstLaunch: true, shown: false, painted: null, error: String(error) };
   }
 }
 
@@ -301,10 +307,9 @@ export function AppShell(): ReactNode {
     mounted.current = true;
     if (!atOnce) {
       void _loadDatabase();
-    } else if (atOnce.shown) {
+    } else if (atOnce.painted) {
       // Booted when the state was made, with the first screen in this very commit.
-      const painted = firstScreenPainted();
-      void _afterFirstScreen(painted).then(
+      void _afterFirstScreen(atOnce.painted).then(
         () => console.log('✅ App shell initialization complete'),
         _failed,
       );

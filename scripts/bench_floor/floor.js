@@ -1,6 +1,6 @@
 // The benches' floor page: React reading the stored person text from IndexedDB, parsing it and painting a figure.
 /* global indexedDB, document, window, requestAnimationFrame */
-import { createElement, useEffect } from 'react';
+import { createElement, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function readText() {
@@ -17,7 +17,8 @@ function readText() {
 }
 
 function Figures({ persons }) {
-  useEffect(() => {
+  // Asked for as the figure is committed: the frame that paints it.
+  useLayoutEffect(() => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => performance.mark('floor:painted');
