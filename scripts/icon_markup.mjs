@@ -1,5 +1,5 @@
 // The bundle's icons as one sprite the app draws tinted icons from (an icon then costs a <use> of its symbol, not
-// an image document of its own): a Vite plugin giving "virtual:icon-sprite", the sprite's markup and the icons in it.
+// an image document of its own): a Vite plugin giving "virtual:icon-sprite", the sprite's holders and the icons' markup.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,29 +25,31 @@ export function iconSymbol(asset, text) {
 }
 
 /**
- * The sprite of every icon in `dir` (hidden from assistive technology) and each icon's symbol id. The symbols sit in
- * an undisplayed svg, which style changes of the page (a theme, a dialog's lock on the body) never reach; the masks,
- * which are drawn only from a rendered tree, sit in a second one sized to nothing.
+ * The sprite's two holders (hidden from assistive technology), every icon's symbol id, and each symbol's markup and
+ * masks, put into the holders when an icon first draws from it. The symbols sit in an undisplayed svg, which style
+ * changes of the page (a theme, a dialog's lock on the body) never reach; the masks, which are drawn only from a
+ * rendered tree, sit in a second one sized to nothing.
  */
 export function iconSprite(dir) {
   const icons = {};
-  const symbols = [];
-  const masks = [];
+  const symbols = {};
+  const masks = {};
   for (const name of readdirSync(dir)
     .filter((n) => n.endsWith('.svg'))
     .sort()) {
     const asset = `assets/icons/${name}`;
+    const id = iconSymbolId(asset);
     const parts = iconSymbol(asset, readFileSync(join(dir, name), 'utf8'));
-    icons[asset] = iconSymbolId(asset);
-    symbols.push(parts.symbol);
-    masks.push(parts.masks);
+    icons[asset] = id;
+    symbols[id] = parts.symbol;
+    if (parts.masks) masks[id] = parts.masks;
   }
   const open =
     '<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false" data-icon-sprite=""';
   const sprite =
-    `${open} style="display:none">${symbols.join('')}</svg>` +
-    `${open} style="position:absolute;width:0;height:0;overflow:hidden"><defs>${masks.join('')}</defs></svg>`;
-  return { sprite, icons };
+    `${open} style="display:none"></svg>` +
+    `${open} style="position:absolute;width:0;height:0;overflow:hidden"><defs></defs></svg>`;
+  return { sprite, icons, symbols, masks };
 }
 
 export function iconMarkup(dir) {

@@ -3,13 +3,27 @@ import type { CSSProperties, ReactNode } from 'react';
 import iconSprite from 'virtual:icon-sprite';
 import { assetUrl } from './assets';
 
-let spriteAdded = false;
+let holders: { symbols: Element; masks: Element } | null = null;
+const symbolsAdded = new Set<string>();
 
-/** Puts the icons' sprite into the document once, ahead of the first icon drawn from it. */
-function addSprite(): void {
-  if (spriteAdded || typeof document === 'undefined') return;
-  spriteAdded = true;
-  document.body.insertAdjacentHTML('afterbegin', iconSprite.sprite);
+/** Puts an icon's symbol (and its masks) into the sprite once, ahead of the first icon drawn from it. */
+function addSymbol(symbol: string): void {
+  if (typeof document === 'undefined') return;
+  // A sprite taken out with the body's content is put in again.
+  if (holders && !holders.symbols.isConnected) {
+    holders = null;
+    symbolsAdded.clear();
+  }
+  if (symbolsAdded.has(symbol)) return;
+  symbolsAdded.add(symbol);
+  if (!holders) {
+    document.body.insertAdjacentHTML('afterbegin', iconSprite.sprite);
+    const [symbols, masks] = document.body.querySelectorAll(':scope > [data-icon-sprite]');
+    holders = { symbols: symbols!, masks: masks!.firstElementChild! };
+  }
+  holders.symbols.insertAdjacentHTML('beforeend', iconSprite.symbols[symbol]!);
+  const masks = iconSprite.masks[symbol];
+  if (masks) holders.masks.insertAdjacentHTML('beforeend', masks);
 }
 
 export interface SvgIconProps {
@@ -44,7 +58,7 @@ export function SvgIcon({
   const symbol = iconSprite.icons[asset.replace(/^\/+/, '')];
   if (color && symbol !== undefined) {
     // Drawn from the sprite in currentColor: the tint is the element's colour.
-    addSprite();
+    addSymbol(symbol);
     return (
       <span
         {...a11y}
