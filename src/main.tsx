@@ -448,7 +448,9 @@ async function main(): Promise<void> {
   void loadMainLayout().catch(() => {});
   installHost();
   const root = createRoot(document.getElementById('root')!);
-  void SystemChrome.setPreferredOrientations(['portraitUp']);
+  // Asked for once the page is idle: the manifest holds the app upright from its launch, and the browser's answer
+  // (a refusal, outside full screen) costs the first screen's time.
+  whenIdle(() => void SystemChrome.setPreferredOrientations(['portraitUp']));
   void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   console.log('✅ UI bindings ready');
   await readSplashLook();

@@ -223,5 +223,8 @@ export function installHost(): void {
     },
     () => undefined, // the start-up shell reports a store that does not open
   );
-  void registering.then((reg) => (reg ? registerSummarySync(permissions) : undefined));
+  // The summaries' periodic wake-up is registered when the page is next idle, behind the first screen.
+  void registering.then((reg) => {
+    if (reg) whenIdle(() => void registerSummarySync(permissions));
+  });
 }
