@@ -78,7 +78,9 @@ export function WindowedList<T>({
       });
       // Until the first frame, rows already built that cover the window stay: dropping those out of sight would
       // cost a second render before that frame.
-      setShown((previous) => (sameWindow(previous, next) || (!painted && covers(previous, next)) ? previous : next));
+      setShown((previous) =>
+        sameWindow(previous, next) || (!painted && covers(previous, next)) ? previous : next,
+      );
     };
     measure();
     scrollWindow.addListener(measure);
