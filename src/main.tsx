@@ -448,9 +448,7 @@ async function main(): Promise<void> {
   void loadMainLayout().catch(() => {});
   installHost();
   const root = createRoot(document.getElementById('root')!);
-  // Asked for once the page is idle: the manifest holds the app upright from its launch, and the browser's answer
-  // (a refusal, outside full screen) costs the first screen's time.
-  whenIdle(() => void SystemChrome.setPreferredOrientations(['portraitUp']));
+  void SystemChrome.setPreferredOrientations(['portraitUp']);
   void SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']);
   console.log('✅ UI bindings ready');
   await readSplashLook();
