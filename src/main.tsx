@@ -1,5 +1,6 @@
-// Entry point: readies the UI, sets the system bars and runs the app; holds the root application, the start-up
-// shell with its boot, the splash screen and the error page.
+// The app, which the page's entry (start.ts) loads once the store is opening: readies the UI, sets the system bars
+// and runs the app; holds the root application, the start-up shell with its boot, the splash screen and the error
+// page.
 import { earlyPrefs } from './early_store';
 import './styles/base.css';
 import './styles/toolkit.css';

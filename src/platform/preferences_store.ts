@@ -119,6 +119,8 @@ export interface PrefsOpenOptions {
   backend?: PrefsBackend;
 }
 
+const noop = (): void => {};
+
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -138,12 +140,14 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
 export function indexedDbBackend(
   dbName: string = PREFS_DB_NAME,
   storeName: string = PREFS_STORE_NAME,
-): PrefsBackend {
+): PrefsBackend & { connected(): Promise<void> } {
   let connection: Promise<IDBDatabase> | null = null;
+  let waiting: Promise<void> = new Promise(() => {});
 
   const database = (): Promise<IDBDatabase> => {
     if (connection) return connection;
     const request = indexedDB.open(dbName, PREFS_FORMAT_VERSION);
+    waiting = new Promise<void>((resolve) => (request.onblocked = () => resolve()));
     request.onupgradeneeded = (event) => {
       const tx = request.transaction!;
       for (let v = event.oldVersion; v < PREFS_FORMAT_VERSION; v++)
@@ -191,6 +195,8 @@ export function indexedDbBackend(
   };
 
   return {
+    // Settles after the callers already waiting on the connection (a read asked for it first) have gone on.
+    connected: () => (connection ? Promise.race([waiting, connection.then(noop, noop)]) : Promise.resolve()),
     readAll: () =>
       run('readonly', async (store) => {
         const [keys, values] = await Promise.all([
@@ -438,6 +444,7 @@ function whenIdle(action: () => void): void {
 }
 
 let sharedInstance: Promise<PreferencesStore> | null = null;
+let sharedConnected: Promise<void> = Promise.resolve();
 
 /**
  * The preferences store. Every entry is loaded into memory when it opens; reads are synchronous from that copy;
@@ -495,7 +502,9 @@ export class PreferencesStore {
   /** The one store of this JS context (window or worker), opened at the first call. */
   static getInstance(): Promise<PreferencesStore> {
     if (!sharedInstance) {
-      const opening = PreferencesStore.open();
+      const backend = indexedDbBackend();
+      const opening = PreferencesStore.open({ backend });
+      sharedConnected = backend.connected();
       sharedInstance = opening;
       // A failed open is not kept, so that a retry opens again.
       opening.catch(() => {
@@ -503,6 +512,14 @@ export class PreferencesStore {
       });
     }
     return sharedInstance;
+  }
+
+  /**
+   * Settles once the shared store's database has opened (its first reads then asked for), failed to open, or waits
+   * on another tab; at once when no opening has begun.
+   */
+  static connected(): Promise<void> {
+    return sharedConnected;
   }
 
   /** Opens a store of its own on the given database (tests; getInstance for the app). */

@@ -5,7 +5,7 @@ import {
   indexedDbBackend,
   type PrefsBackend,
 } from '../../src/platform/preferences_store';
-import { PREFS_STORE_NAME } from '../../src/platform/storage_keys';
+import { PREFS_DB_NAME, PREFS_STORE_NAME } from '../../src/platform/storage_keys';
 
 let dbCount = 0;
 const opened: PreferencesStore[] = [];
@@ -414,6 +414,42 @@ describe('opening', () => {
     vi.stubGlobal('navigator', { storage: { persist } });
     await openStore(freshDbName());
     expect(persist).toHaveBeenCalledOnce();
+  });
+
+  it("settles connected() once the shared store's reads are asked for, before they answer", async () => {
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      const opening = PreferencesStore.getInstance();
+      let read = false;
+      void opening.then(() => (read = true));
+      await PreferencesStore.connected();
+      expect(getAll).toHaveBeenCalled();
+      expect(read).toBe(false);
+      await opening;
+    } finally {
+      getAll.mockRestore();
+    }
+  });
+
+  it('settles connected() while the opening waits on a tab holding an older version, and opens once it closes', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const deleting = indexedDB.deleteDatabase(PREFS_DB_NAME);
+      deleting.onsuccess = () => resolve();
+      deleting.onerror = () => reject(deleting.error);
+    });
+    const old = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(PREFS_DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(PREFS_STORE_NAME);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    let opened = false;
+    const opening = PreferencesStore.getInstance().then((store) => ((opened = true), store));
+    await PreferencesStore.connected();
+    expect(opened).toBe(false);
+    old.close();
+    const store = await opening;
+    expect(store.getKeys().size).toBe(0);
   });
 
   it('does not keep a failed open, so that a retry opens again', async () => {
