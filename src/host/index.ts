@@ -15,6 +15,7 @@ import { readPlannerInput, notificationIconOf } from './planner_input';
 import { createPoster, type NotificationSurface } from './poster';
 import { NotificationScheduler } from './scheduler';
 import { SUMMARY_SYNC_INTERVAL_MS, SUMMARY_SYNC_TAG } from './summary_sync';
+import { listenToWorkerMessages } from './worker_messages';
 
 // Parts of the browser that TypeScript's own types do not describe yet.
 interface PeriodicSyncManager {
@@ -123,15 +124,13 @@ function listenToWorker(
   registering: Promise<ServiceWorkerRegistration | null>,
   taps: Inbox<NotificationTap>,
 ): void {
-  if (!('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+  listenToWorkerMessages((event) => {
     void registering.then(async (reg) => {
       if (!isOurWorker(event.source, reg)) return;
       const tap = tapFromMessage(event.data);
       if (tap) await taps.receive(tap);
     });
   });
-  navigator.serviceWorker.startMessages();
 }
 
 /** Files opened with the installed app (File Handling API, desktop). */
