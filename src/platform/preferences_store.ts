@@ -49,6 +49,9 @@ export type RawUpdate = (raw: unknown[]) => EntryChanges;
 /** Makes one list item from its parsed JSON; throws when the item does not read. */
 export type ItemDecoder<T> = (json: unknown) => T;
 
+/** Makes one list item straight from its stored text: for a caller that reads less of each item than all. */
+export type ItemTextDecoder<T> = (text: string) => T;
+
 /** One item of a list written whole: its id and its compact JSON text. */
 export interface ListItemText {
   readonly id: string;
@@ -59,6 +62,17 @@ interface DecodedItem {
   readonly text: string;
   readonly value?: unknown;
   readonly error?: unknown;
+}
+
+/** The person list as one decoder last made it. */
+interface ItemsCache {
+  readonly version: number;
+  readonly items?: unknown[];
+  readonly error?: unknown;
+  /** Each slot's index in `items`. */
+  readonly indexOf?: Map<string, number>;
+  /** The person entries changed since, or null once the order or the text changed too. */
+  changed: Set<string> | null;
 }
 
 const LIST_KEY = PrefKeys.allRecords;
@@ -253,12 +267,12 @@ function decodedSlot(
   decoded: Map<string, DecodedItem>,
   slot: string,
   text: string,
-  decode: ItemDecoder<unknown>,
+  decode: ItemTextDecoder<unknown>,
 ): DecodedItem {
   let item = decoded.get(slot);
   if (item?.text !== text) {
     try {
-      item = { text, value: decode(JSON.parse(text)) };
+      item = { text, value: decode(text) };
     } catch (error) {
       item = { text, error };
     }
@@ -474,17 +488,8 @@ export class PreferencesStore {
   private orderCache: { text: string; order: string[] | null } | null = null;
   /** Per decoder, each slot's decoded value with the text it came from: a person is parsed once per text. */
   private readonly decodedItems = new WeakMap<object, Map<string, DecodedItem>>();
-  private itemsCache: {
-    version: number;
-    decode: object;
-    items?: unknown[];
-    error?: unknown;
-    whole?: string;
-    /** Each slot's index in `items`. */
-    indexOf?: Map<string, number>;
-  } | null = null;
-  /** The person entries changed since the items were last decoded, or null once the order or text changed too. */
-  private listChangedKeys: Set<string> | null = new Set();
+  /** Per decoder, the list as last decoded. */
+  private readonly itemsCaches = new Map<object, ItemsCache>();
 
   private constructor(
     private readonly backend: PrefsBackend,
@@ -962,18 +967,21 @@ export class PreferencesStore {
   /**
    * The items of the person list, each decoded once per stored text and shared by every caller with the same
    * decoder; null when no list is stored. Throws when the list or any one item does not read: one bad item makes
-   * the whole list unreadable. The array is the store's own: callers copy it before changing it.
+   * the whole list unreadable. The array is the store's own: callers copy it before changing it. With `fromText`
+   * each stored person is made from its text by that instead (a list stored whole is still read with `decode`),
+   * and kept apart from what `decode` makes.
    */
-  listItems<T>(decode: ItemDecoder<T>): readonly T[] | null {
-    const cache = this.itemsCache;
-    if (cache && cache.version === this.listVersion && cache.decode === decode) {
+  listItems<T>(decode: ItemDecoder<T>, fromText?: ItemTextDecoder<T>): readonly T[] | null {
+    const key: object = fromText ?? decode;
+    const cache = this.itemsCaches.get(key);
+    if (cache && cache.version === this.listVersion) {
       if (cache.error !== undefined) throw cache.error;
       return (cache.items as T[] | undefined) ?? null;
     }
-    const patched = cache && cache.decode === decode ? this.patchItems(cache, decode) : null;
+    const slotDecoder: ItemTextDecoder<unknown> = fromText ?? ((text) => decode(JSON.parse(text)));
+    const patched = cache ? this.patchItems(cache, key, slotDecoder) : null;
     if (patched) {
-      this.itemsCache = { ...cache!, version: this.listVersion, items: patched };
-      this.listChangedKeys = new Set();
+      this.itemsCaches.set(key, { ...cache!, version: this.listVersion, items: patched, changed: new Set() });
       return patched as T[];
     }
     const whole = this.entries.get(LIST_KEY);
@@ -983,15 +991,20 @@ export class PreferencesStore {
         result.items = this.decodeWhole(whole, decode);
       } else {
         result.indexOf = new Map();
-        result.items = this.decodeSplit(decode, result.indexOf);
+        result.items = this.decodeSplit(key, slotDecoder, result.indexOf);
       }
     } catch (error) {
       result.error = error;
     }
-    this.itemsCache = { version: this.listVersion, decode, ...result };
-    this.listChangedKeys = new Set();
+    this.itemsCaches.set(key, { version: this.listVersion, ...result, changed: new Set() });
     if (result.error !== undefined) throw result.error;
     return (result.items as T[] | undefined) ?? null;
+  }
+
+  /** True when listItems with this decoder has failed on the list as it is now. */
+  listItemsFailed(decode: object): boolean {
+    const cache = this.itemsCaches.get(decode);
+    return cache?.version === this.listVersion && cache.error !== undefined;
   }
 
   private decodeWhole<T>(entry: PrefEntry, decode: ItemDecoder<T>): T[] {
@@ -1005,20 +1018,16 @@ export class PreferencesStore {
    * The decoded items after changes of some persons' entries alone (a save): the last list with those persons
    * decoded again, so a save costs that person and a copy of the list. Null when the change needs a full decode.
    */
-  private patchItems<T>(
-    cache: NonNullable<PreferencesStore['itemsCache']>,
-    decode: ItemDecoder<T>,
-  ): unknown[] | null {
-    const changed = this.listChangedKeys;
-    const { items, indexOf } = cache;
+  private patchItems(cache: ItemsCache, key: object, decode: ItemTextDecoder<unknown>): unknown[] | null {
+    const { changed, items, indexOf } = cache;
     if (!changed || !items || !indexOf || cache.error !== undefined) return null;
-    const decoded = this.decodedItems.get(decode);
+    const decoded = this.decodedItems.get(key);
     if (!decoded) return null;
     const next = items.slice();
-    for (const key of changed) {
-      const slot = key.slice(RECORD_KEY_PREFIX.length);
+    for (const changedKey of changed) {
+      const slot = changedKey.slice(RECORD_KEY_PREFIX.length);
       const index = indexOf.get(slot);
-      const entry = this.entries.get(key);
+      const entry = this.entries.get(changedKey);
       if (index === undefined || entry?.type !== 'string') return null;
       const item = decodedSlot(decoded, slot, entry.value, decode);
       if (item.error !== undefined) return null;
@@ -1027,18 +1036,22 @@ export class PreferencesStore {
     return next;
   }
 
-  private decodeSplit<T>(decode: ItemDecoder<T>, indexOf: Map<string, number>): T[] | undefined {
+  private decodeSplit(
+    key: object,
+    decode: ItemTextDecoder<unknown>,
+    indexOf: Map<string, number>,
+  ): unknown[] | undefined {
     const order = this.currentOrder();
     if (order === null) {
       if (this.entries.has(RECORD_ORDER_KEY)) throw new TypeError(`"${RECORD_ORDER_KEY}" does not read`);
       return undefined;
     }
-    let decoded = this.decodedItems.get(decode);
+    let decoded = this.decodedItems.get(key);
     if (!decoded) {
       decoded = new Map();
-      this.decodedItems.set(decode, decoded);
+      this.decodedItems.set(key, decoded);
     }
-    const items: T[] = [];
+    const items: unknown[] = [];
     for (const slot of order) {
       const entry = this.entries.get(recordKey(slot));
       if (!entry) continue;
@@ -1046,7 +1059,7 @@ export class PreferencesStore {
       const item = decodedSlot(decoded, slot, entry.value, decode);
       if (item.error !== undefined) throw item.error;
       indexOf.set(slot, items.length);
-      items.push(item.value as T);
+      items.push(item.value);
     }
     // Persons gone from the list are forgotten once they are many.
     if (decoded.size > items.length + 64) {
@@ -1269,8 +1282,11 @@ export class PreferencesStore {
   private show(key: string, entry: PrefEntry | undefined): void {
     if (isListKey(key) || key === LIST_KEY) {
       this.listVersion++;
-      if (key.startsWith(RECORD_KEY_PREFIX)) this.listChangedKeys?.add(key);
-      else this.listChangedKeys = null;
+      const person = key.startsWith(RECORD_KEY_PREFIX);
+      for (const cache of this.itemsCaches.values()) {
+        if (person) cache.changed?.add(key);
+        else cache.changed = null;
+      }
     }
     if (entry === undefined) this.entries.delete(key);
     else this.entries.set(key, entry);

@@ -160,12 +160,73 @@ export interface PersonRecordFields {
   readonly visitLogs: readonly VisitLog[];
 }
 
+/** What a list of persons shows of each one: every field but the visits. A whole person is one too. */
+export type PersonHead = Omit<PersonRecordFields, 'visitLogs'>;
+
 type OptionalPersonField =
   'gender' | 'age' | 'mobile' | 'language' | 'interestLevel' | 'nextVisitTime' | 'notes' | 'studyDay';
 
 /** The constructor's argument: every field; the optional ones may be left out (none). */
 export type PersonRecordInit = Omit<PersonRecordFields, OptionalPersonField> &
   Partial<Pick<PersonRecordFields, OptionalPersonField>>;
+
+/** A person's fields but the visits, read from their JSON object. */
+function readHead(json: JsonObject): PersonHead {
+  return {
+    id: readText(json, 'id', ''),
+    name: readText(json, 'name', ''),
+    gender: readOptionalText(json, 'gender'),
+    age: readOptionalText(json, 'age'),
+    mobile: readOptionalText(json, 'mobile'),
+    address: readText(json, 'address', ''),
+    language: readOptionalText(json, 'language'),
+    interestLevel: readOptionalText(json, 'interestLevel'),
+    nextVisitDate: readText(json, 'nextVisitDate', ''),
+    nextVisitTime: readOptionalText(json, 'nextVisitTime'),
+    notes: readOptionalText(json, 'notes'),
+    type: readText(json, 'type', 'rv'),
+    studyDay: readOptionalText(json, 'studyDay'),
+  };
+}
+
+const HEAD_KEYS: readonly (keyof PersonHead)[] = [
+  'id',
+  'name',
+  'gender',
+  'age',
+  'mobile',
+  'address',
+  'language',
+  'interestLevel',
+  'nextVisitDate',
+  'nextVisitTime',
+  'notes',
+  'type',
+  'studyDay',
+];
+/** Where a stored text's visits begin when they are its last key, as toJson writes them. */
+const VISITS_TAIL = ',"visitLogs":[';
+
+/**
+ * A stored person's fields but the visits, without parsing the visits where the text ends with them: the text
+ * up to them is parsed alone when it reads as an object with every other field (a quote inside a JSON text is
+ * always escaped, so that key cannot sit in one, and one nested deeper would leave the object open). Any other
+ * text is read whole. The visits are not checked here: reading the whole person does that.
+ */
+export function personHeadFromText(text: string): PersonHead {
+  const at = text.indexOf(VISITS_TAIL);
+  if (at > 0 && text.endsWith(']}')) {
+    let json: unknown;
+    try {
+      json = JSON.parse(text.slice(0, at) + '}');
+    } catch {
+      json = undefined;
+    }
+    if (typeof json === 'object' && json !== null && HEAD_KEYS.every((key) => key in json))
+      return Object.freeze(readHead(json as JsonObject));
+  }
+  return PersonRecord.fromJson(JSON.parse(text));
+}
 
 /** One person with their visits, newest first. */
 export class PersonRecord implements PersonRecordFields {
@@ -211,22 +272,7 @@ export class PersonRecord implements PersonRecordFields {
       if (!Array.isArray(logs)) throw wrongType('visitLogs', 'a list', logs);
       visitLogs = logs.map((log) => VisitLog.fromJson(log));
     }
-    return new PersonRecord({
-      id: readText(json, 'id', ''),
-      name: readText(json, 'name', ''),
-      gender: readOptionalText(json, 'gender'),
-      age: readOptionalText(json, 'age'),
-      mobile: readOptionalText(json, 'mobile'),
-      address: readText(json, 'address', ''),
-      language: readOptionalText(json, 'language'),
-      interestLevel: readOptionalText(json, 'interestLevel'),
-      nextVisitDate: readText(json, 'nextVisitDate', ''),
-      nextVisitTime: readOptionalText(json, 'nextVisitTime'),
-      notes: readOptionalText(json, 'notes'),
-      type: readText(json, 'type', 'rv'),
-      studyDay: readOptionalText(json, 'studyDay'),
-      visitLogs,
-    });
+    return new PersonRecord({ ...readHead(json), visitLogs });
   }
 
   toJson(): JsonObject {

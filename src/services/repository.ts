@@ -9,7 +9,7 @@ import {
   unreadableRecordsKey,
   unreadableTimeLogsKey,
 } from '../platform/storage_keys';
-import { afterNextFrame } from '../platform/frame';
+import { afterNextFrame, whenIdle } from '../platform/frame';
 import { NotificationService } from './notification_service';
 import {
   PersonRecord,
@@ -18,6 +18,8 @@ import {
   encodePerson,
   encodePersonList,
   personFromJson,
+  personHeadFromText,
+  type PersonHead,
   encodeTimeLogList,
   newRecordId,
 } from './records';
@@ -80,8 +82,11 @@ function startHostCall(name: string, call: () => Promise<unknown>): void {
   }
 }
 
-/** A change of the person list; it gets its own copy of the list. */
-type RecordChange = (records: PersonRecord[]) => PersonRecord[];
+/**
+ * A change of the person list; it gets its own copy of the list. It finds persons by id and puts in whole ones, so
+ * it changes a list of persons without their visits alike.
+ */
+type RecordChange = <T extends PersonHead>(records: (T | PersonRecord)[]) => (T | PersonRecord)[];
 
 /** What a change of the person list stores: one person saved in place (or added), or every person of an id gone. */
 type RecordWrite = { readonly save: PersonRecord } | { readonly deleteId: string };
@@ -172,6 +177,8 @@ export class ParvellaRepository {
   private _version = 0;
   /** The changes of persons still being written, in the order they were made. */
   private readonly _pendingRecords: RecordChange[] = [];
+  /** A read of the whole persons waits for the page to be idle, behind a read without their visits. */
+  private _checkWaiting = false;
   /** This tab's person writes under way; a whole write of the list (a restore) waits for them. */
   private readonly _recordWrites = new Set<Promise<void>>();
   private readonly _timeLogs = new Map<string, ParsedText<TimeLog>>();
@@ -256,6 +263,42 @@ export class ParvellaRepository {
       console.log(`❌ Error in getRecords: ${error}`);
       this._noteUnreadable(PrefKeys.allRecords);
       return [];
+    }
+  }
+
+  /**
+   * Every person without their visits, in stored order, as getRecords shows them: what a list of persons shows,
+   * read without parsing anybody's visits. When the page is next idle the whole persons are read, so that a list
+   * that does not read is found; from then on it shows as empty, as getRecords shows it. A fresh list the caller
+   * may change.
+   */
+  getPersonHeads(): PersonHead[] {
+    if (!this._ensureInitialized('getPersonHeads')) return [];
+    const prefs = this.prefs;
+    if (prefs.listItemsFailed(personFromJson)) return this.getRecords();
+    let heads: PersonHead[];
+    try {
+      heads = prefs.listItems<PersonHead>(personFromJson, personHeadFromText)?.slice() ?? [];
+    } catch {
+      return this.getRecords();
+    }
+    for (const change of this._pendingRecords) heads = change(heads);
+    if (!this._checkWaiting) {
+      this._checkWaiting = true;
+      whenIdle(() => this._checkRecords());
+    }
+    return heads;
+  }
+
+  /** Reads the whole persons; a list that does not read is noted, and the screens are told to show it as empty. */
+  private _checkRecords(): void {
+    this._checkWaiting = false;
+    if (!this._prefs) return;
+    try {
+      this._readRecords();
+    } catch {
+      this._noteUnreadable(PrefKeys.allRecords);
+      this.notifyListeners();
     }
   }
 

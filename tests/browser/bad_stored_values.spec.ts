@@ -7,6 +7,24 @@ const NOW = '2025-06-10T10:00:00';
 const MONTH = '2025_06';
 const MESSAGE = 'Some saved data could not be read. It is kept aside, unchanged.';
 
+/** A person as the app writes them, due yesterday, with one visit of the wrong shape. */
+const BAD_VISIT_PERSON = JSON.stringify({
+  id: 'a',
+  name: 'Ann',
+  gender: null,
+  age: null,
+  mobile: null,
+  address: '1 Main St',
+  language: null,
+  interestLevel: null,
+  nextVisitDate: '2025-06-09',
+  nextVisitTime: null,
+  notes: null,
+  type: 'rv',
+  studyDay: null,
+  visitLogs: [{ id: 'v', timestamp: 'soon' }],
+});
+
 /** Each key with a value of the wrong shape, and whether reading it finds it unreadable (and tells the user). */
 const CASES: [key: string, label: string, raw: unknown, told: boolean][] = [
   ['app_theme_mode', 'a number', { type: 'int', value: 2 }, true],
@@ -19,6 +37,7 @@ const CASES: [key: string, label: string, raw: unknown, told: boolean][] = [
   ['all_records', 'no wrapper', '[{"id":"a","name":"Ann"}]', true],
   ['all_records', 'a wrapper holding an array', { type: 'string', value: [{ id: 'a' }] }, true],
   ['all_records', 'a number', { type: 'int', value: 7 }, true],
+  ['all_records', 'a person with a bad visit', { type: 'string', value: `[${BAD_VISIT_PERSON}]` }, true],
   ['all_records', 'deep', { type: 'string', value: '['.repeat(200_000) + ']'.repeat(200_000) }, true],
   [`time_logs_${MONTH}`, 'a wrapper without a value', { type: 'string' }, true],
   [`time_logs_${MONTH}`, 'no wrapper', '[{"id":"t","timestamp":1,"hours":3}]', true],

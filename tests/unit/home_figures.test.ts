@@ -8,7 +8,7 @@ import {
   type HomeFigures,
   type HomeInput,
 } from '../../src/screens/home/home_figures';
-import { PersonRecord } from '../../src/services/records';
+import { PersonRecord, type PersonHead } from '../../src/services/records';
 
 const person = (id: string, nextVisitDate: string, type = 'rv', nextVisitTime: string | null = null) =>
   new PersonRecord({ id, name: id, address: '', nextVisitDate, nextVisitTime, type, visitLogs: [] });
@@ -18,7 +18,7 @@ const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h,
 const figures = (over: Partial<HomeInput> = {}) =>
   homeFigures({ goal: 0, hours: 0, records: [], now: at(2025, 3, 1), ...over });
 
-const ids = (records: readonly PersonRecord[]) => records.map((r) => r.id);
+const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 
 describe('summary figures', () => {
   it.each([
@@ -205,8 +205,8 @@ describe('sections after saves', () => {
   const now = at(2025, 1, 4, 15);
   // Days around today, repeated texts (ties keep list order), an inactive person and a text that is no date.
   const dates = ['2025-01-01', '2025-01-03', '2025-01-04', '2025-01-05', '2025-01-06', '2025-02-01', 'soon'];
-  const expected = (records: readonly PersonRecord[]) => {
-    const dayOf = (r: PersonRecord) => (r.type === 'inactive' ? '' : r.nextVisitDate);
+  const expected = (records: readonly PersonHead[]) => {
+    const dayOf = (r: PersonHead) => (r.type === 'inactive' ? '' : r.nextVisitDate);
     const overdue = records.filter((r) => /^\d/.test(dayOf(r)) && dayOf(r) < '2025-01-04');
     const tomorrow = records.filter((r) => dayOf(r) === '2025-01-05');
     return {

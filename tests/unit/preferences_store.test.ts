@@ -402,6 +402,50 @@ describe('setListEntries', () => {
   });
 });
 
+describe('listItems with a decoder from the text', () => {
+  const person = (id: string, name: string) => JSON.stringify({ id, name });
+  const whole = (json: unknown): object => ({ whole: (json as { name: string }).name });
+  const fromText = (text: string): object => ({ head: (JSON.parse(text) as { name: string }).name });
+
+  async function storeWithList() {
+    const store = await openStore(freshDbName());
+    await store.setEntries([
+      ['all_records', { type: 'string', value: `[${person('a', 'Ana')},${person('b', 'Ben')}]` }],
+    ]);
+    return store;
+  }
+
+  it('keeps each decoder its own items, and each sees every save made since it last read', async () => {
+    const store = await storeWithList();
+    expect(store.listItems(whole)).toEqual([{ whole: 'Ana' }, { whole: 'Ben' }]);
+    expect(store.listItems(whole, fromText)).toEqual([{ head: 'Ana' }, { head: 'Ben' }]);
+    await store.putListItem('a', person('a', 'Ana 2'));
+    // The whole decoder reads between the two saves; the other must still see the first one.
+    expect(store.listItems(whole)).toEqual([{ whole: 'Ana 2' }, { whole: 'Ben' }]);
+    await store.putListItem('b', person('b', 'Ben 2'));
+    expect(store.listItems(whole, fromText)).toEqual([{ head: 'Ana 2' }, { head: 'Ben 2' }]);
+    expect(store.listItems(whole)).toEqual([{ whole: 'Ana 2' }, { whole: 'Ben 2' }]);
+    await store.deleteListItems('a');
+    expect(store.listItems(whole, fromText)).toEqual([{ head: 'Ben 2' }]);
+    expect(store.listItems(whole)).toEqual([{ whole: 'Ben 2' }]);
+  });
+
+  it('fails the list for a person that decoder cannot read, and only for that decoder', async () => {
+    const store = await storeWithList();
+    await store.putListItem('b', '{"id":"b","name":');
+    expect(store.listItemsFailed(fromText)).toBe(false);
+    expect(() => store.listItems(whole, fromText)).toThrow(SyntaxError);
+    expect(store.listItemsFailed(fromText)).toBe(true);
+    const lenient = (text: string): object => ({ length: text.length });
+    expect(store.listItems(whole, lenient)).toHaveLength(2);
+    expect(store.listItemsFailed(lenient)).toBe(false);
+    // Failed on the list as it was: a later save is read again.
+    await store.putListItem('b', person('b', 'Ben'));
+    expect(store.listItemsFailed(fromText)).toBe(false);
+    expect(store.listItems(whole, fromText)).toEqual([{ head: 'Ana' }, { head: 'Ben' }]);
+  });
+});
+
 describe('opening', () => {
   it('getInstance gives one store per JS context', async () => {
     const [a, b] = await Promise.all([PreferencesStore.getInstance(), PreferencesStore.getInstance()]);

@@ -14,6 +14,7 @@ import {
   monthKeyOf,
   newRecordId,
   parseVisitTime,
+  personHeadFromText,
   serviceYearMonthKeys,
   serviceYearStart,
   serviceYearStartYear,
@@ -186,6 +187,50 @@ describe('stored lists', () => {
     const c = b.copyWith({ notes: 'changed' });
     expect(encodePersonList([a, c])).toBe(JSON.stringify([a.toJson(), c.toJson()]));
     expect(encodePersonList([])).toBe('[]');
+  });
+});
+
+describe('a person without their visits', () => {
+  const record = PersonRecord.fromJson(personJson);
+  const ours = JSON.stringify(record.toJson());
+  /** The fields a head has: a whole person read in its place has its visits too. */
+  const fieldsOf = (person: object) => {
+    const { visitLogs: _visits, ...fields } = { ...person } as { visitLogs?: unknown };
+    return fields;
+  };
+  const head = fieldsOf(record);
+  const visitsAt = ours.indexOf(',"visitLogs":[');
+  const keys = JSON.stringify({ ...personJson, visitLogs: undefined }).slice(1, -1);
+
+  it.each([
+    ['as this app writes it', ours],
+    [
+      'with a name holding the visits key as text',
+      JSON.stringify({ ...record.toJson(), name: ',"visitLogs":[' }),
+    ],
+    [
+      'with the type after the visits',
+      `{${keys.replace(/"type":"study",/, '')},"visitLogs":[],"type":"study","x":[]}`,
+    ],
+    ['with a visits key nested before them', `{"x":{"a":1,"visitLogs":[1]},${keys},"visitLogs":[]}`],
+    ['without visits', `{${keys}}`],
+  ])('reads the same fields as the whole person, %s', (_, text) => {
+    expect(fieldsOf(personHeadFromText(text))).toEqual({
+      ...head,
+      name: (JSON.parse(text) as { name: string }).name,
+    });
+  });
+
+  it('does not read the visits of a text that ends with them', () => {
+    const badVisits = ours.slice(0, visitsAt) + ',"visitLogs":[{"timestamp":"soon"}]}';
+    expect(() => PersonRecord.fromJson(JSON.parse(badVisits))).toThrow(RecordFormatError);
+    expect(personHeadFromText(badVisits)).toEqual(head);
+    expect(Object.isFrozen(personHeadFromText(ours))).toBe(true);
+  });
+
+  it('fails on a text that is no person, as reading it whole does', () => {
+    expect(() => personHeadFromText('{"id":1,"visitLogs":[]}')).toThrow(RecordFormatError);
+    expect(() => personHeadFromText('{"id":"a","visitLogs":[')).toThrow(SyntaxError);
   });
 });
 

@@ -6,7 +6,13 @@ import {
   type PrefsBackend,
 } from '../../src/platform/preferences_store';
 import { NotificationService } from '../../src/services/notification_service';
-import { ParvellaRepository, PersonRecord, TimeLog, VisitLog } from '../../src/services/repository';
+import {
+  ParvellaRepository,
+  PersonRecord,
+  TimeLog,
+  VisitLog,
+  personFromJson,
+} from '../../src/services/repository';
 
 let dbCount = 0;
 const stores: PreferencesStore[] = [];
@@ -470,6 +476,51 @@ describe('an unreadable stored list', () => {
     expect(notices).toHaveBeenCalledTimes(2);
     expect(logLines().at(-1)).toMatch(/^❌ Error in saveRecord: .*quota/);
     expect(repo.getRecords()).toEqual([]);
+  });
+});
+
+describe('persons without their visits', () => {
+  const nextTimerTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The page is idle at the next timer turn.
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('are read without the visits, which are read when the page is idle; a list they fail shows as empty', async () => {
+    const { repo, store, notices } = await ready();
+    const badVisit = { ...visit('v', 1).toJson(), timestamp: 'soon' };
+    const b = { ...person('b', 'Ben').toJson(), visitLogs: [badVisit] };
+    await store.setString('all_records', JSON.stringify([person('a', 'Ana').toJson(), b]));
+    notices.mockClear();
+    expect(repo.getPersonHeads().map((h) => h.name)).toEqual(['Ana', 'Ben']);
+    expect(repo.hasUnreadableData).toBe(false);
+    // Another reader (the host) meets the fault first: the check still tells the screens.
+    expect(() => store.listItems(personFromJson)).toThrow();
+    await nextTimerTurn();
+    expect(notices).toHaveBeenCalledOnce();
+    expect(repo.hasUnreadableData).toBe(true);
+    expect(repo.getPersonHeads()).toEqual([]);
+  });
+
+  it('show a save while it is stored, and keep the others as they were', async () => {
+    const { repo } = await ready();
+    await repo.saveRecord(person('a', 'Ana', [visit('v', 1)]));
+    await repo.saveRecord(person('b', 'Ben'));
+    const [a, b] = repo.getPersonHeads();
+    expect(a).not.toHaveProperty('visitLogs');
+    const saving = repo.saveRecord(person('b', 'Ben 2'));
+    const during = repo.getPersonHeads();
+    expect(during.map((h) => h.name)).toEqual(['Ana', 'Ben 2']);
+    expect(during[0]).toBe(a);
+    await saving;
+    expect(repo.getPersonHeads()).toEqual([a, { ...b, name: 'Ben 2' }]);
+    await repo.deleteRecord('a');
+    expect(repo.getPersonHeads().map((h) => h.id)).toEqual(['b']);
+    await nextTimerTurn();
+    expect(repo.hasUnreadableData).toBe(false);
   });
 });
 

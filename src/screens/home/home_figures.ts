@@ -5,7 +5,7 @@ import { durationText } from '../../services/durations';
 import { dailyPace, monthLabel, ringLabel, wholePercent } from '../../services/hours_figures';
 import { parseDayOfDate } from '../../platform/parse';
 import { isActive } from '../../services/person_kind';
-import { monthKey, type PersonRecord } from '../../services/records';
+import { monthKey, type PersonHead } from '../../services/records';
 
 export type UpcomingLabel = 'Tomorrow' | 'Day after Tomorrow' | 'Upcoming';
 
@@ -22,9 +22,9 @@ export interface HomeFigures {
   readonly today: number;
   /** Today as "MMM yyyy" (Mar 2025). */
   readonly monthLabel: string;
-  readonly overdueRecords: readonly PersonRecord[];
-  readonly todayRecords: readonly PersonRecord[];
-  readonly upcomingRecords: readonly PersonRecord[];
+  readonly overdueRecords: readonly PersonHead[];
+  readonly todayRecords: readonly PersonHead[];
+  readonly upcomingRecords: readonly PersonHead[];
   readonly upcomingLabel: UpcomingLabel;
   /** Share of the goal reached, 0..1. */
   readonly progress: number;
@@ -77,14 +77,14 @@ export interface HomeInput {
   /** The month's stored total. */
   readonly hours: number;
   /** Every stored person, in stored order. */
-  readonly records: readonly PersonRecord[];
+  readonly records: readonly PersonHead[];
   readonly now: Date;
 }
 
 interface Sections {
-  readonly overdueRecords: readonly PersonRecord[];
-  readonly todayRecords: readonly PersonRecord[];
-  readonly upcomingRecords: readonly PersonRecord[];
+  readonly overdueRecords: readonly PersonHead[];
+  readonly todayRecords: readonly PersonHead[];
+  readonly upcomingRecords: readonly PersonHead[];
   readonly upcomingLabel: UpcomingLabel;
 }
 
@@ -102,10 +102,10 @@ function visitDayTime(nextVisitDate: string): number | null {
 }
 
 // Records are immutable values: each one's day is looked up once.
-const activeVisitDays = new WeakMap<PersonRecord, number | null>();
+const activeVisitDays = new WeakMap<PersonHead, number | null>();
 
 /** Local midnight of an active person's visit day; null when inactive or without a day. */
-function activeVisitDay(record: PersonRecord): number | null {
+function activeVisitDay(record: PersonHead): number | null {
   let time = activeVisitDays.get(record);
   if (time === undefined) {
     time = isActive(record) ? visitDayTime(record.nextVisitDate) : null;
@@ -116,13 +116,13 @@ function activeVisitDay(record: PersonRecord): number | null {
 
 /** A person in a section with their place in the list. */
 interface Placed {
-  readonly record: PersonRecord;
+  readonly record: PersonHead;
   readonly index: number;
 }
 
 /** The sections' members as placed: overdue ones by their texts, then by place (as a stable sort gives them). */
 interface Placement {
-  readonly records: readonly PersonRecord[];
+  readonly records: readonly PersonHead[];
   readonly today: number;
   readonly overdue: Placed[];
   readonly todayList: Placed[];
@@ -139,7 +139,7 @@ const byTextThenPlace = (a: Placed, b: Placed): number => {
 const byPlace = (a: Placed, b: Placed): number => a.index - b.index;
 
 /** The list of the section a person belongs in, or null for none. */
-function sectionList(placement: Placement, record: PersonRecord): Placed[] | null {
+function sectionList(placement: Placement, record: PersonHead): Placed[] | null {
   const time = activeVisitDay(record);
   if (time === null) return null;
   const today = placement.today;
@@ -171,7 +171,7 @@ function insertionPoint(
   return low;
 }
 
-function placeAll(records: readonly PersonRecord[], today: number): Placement {
+function placeAll(records: readonly PersonHead[], today: number): Placement {
   const placement: Placement = {
     records: records.slice(),
     today,
@@ -204,7 +204,7 @@ function sortByTextThenPlace(list: Placed[]): void {
  * The placement after a few persons were replaced in place (a save): each one leaves its section and joins its
  * new one at its place, so a save sorts nobody else. Null when the list changed otherwise.
  */
-function placeChanged(last: Placement, records: readonly PersonRecord[], today: number): Placement | null {
+function placeChanged(last: Placement, records: readonly PersonHead[], today: number): Placement | null {
   if (last.today !== today || last.records.length !== records.length) return null;
   const changed: number[] = [];
   for (let i = 0; i < records.length; i++) {
@@ -264,7 +264,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 // a goal) gets them back without looking at every person again, and a save places that person alone.
 let lastPlacement: Placement | null = null;
 
-function sectionsOf(records: readonly PersonRecord[], today: Date): Sections {
+function sectionsOf(records: readonly PersonHead[], today: Date): Sections {
   const todayTime = today.getTime();
   const last = lastPlacement;
   if (last && last.today === todayTime && sameItems(last.records, records)) return last.sections;

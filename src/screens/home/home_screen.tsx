@@ -18,7 +18,7 @@ import {
   type HomeFigures,
 } from './home_figures';
 import { goalFieldStart, monthLabel, parseGoalInput } from '../../services/hours_figures';
-import { ParvellaRepository, monthKey, type PersonRecord } from '../../services/repository';
+import { ParvellaRepository, monthKey, type PersonHead } from '../../services/repository';
 import { argb } from '../../theme/app_theme';
 import { colors, fixed } from '../../theme/colors';
 import { FixedColors } from '../../theme/fixed_colors';
@@ -59,7 +59,7 @@ function firstCardsOf(counts: readonly number[]): number[] {
 }
 
 /** Element by element: a reload that finds the same people keeps their section as it is. */
-function sameRecords(a: readonly PersonRecord[], b: readonly PersonRecord[]): boolean {
+function sameRecords(a: readonly PersonHead[], b: readonly PersonHead[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -81,7 +81,7 @@ export function HomeScreen(): ReactNode {
       return homeFigures({
         goal: repository.getGoal(key),
         hours: repository.getHours(key),
-        records: repository.getRecords(),
+        records: repository.getPersonHeads(),
         now,
       });
     };
@@ -275,7 +275,7 @@ function _buildOverdueSectionLabel(count: number): ReactNode {
 }
 
 interface SectionProps {
-  records: readonly PersonRecord[];
+  records: readonly PersonHead[];
   onOpen: (id: string) => void;
   scrollWindow: ScrollWindow;
   /** Cards built before the first measurement. */
@@ -289,10 +289,10 @@ function CardList({
   firstCards,
   buildCard,
 }: {
-  records: readonly PersonRecord[];
+  records: readonly PersonHead[];
   scrollWindow: ScrollWindow;
   firstCards: number;
-  buildCard: (person: PersonRecord) => ReactNode;
+  buildCard: (person: PersonHead) => ReactNode;
 }): ReactNode {
   return (
     <WindowedList
@@ -388,7 +388,7 @@ function PersonCard({
   detail,
   onOpen,
 }: {
-  person: PersonRecord;
+  person: PersonHead;
   outline: string;
   detail: ReactNode;
   onOpen: (id: string) => void;
@@ -419,7 +419,7 @@ const PremiumTaskCard = memo(function _buildPremiumTaskCard({
   isToday,
   onOpen,
 }: {
-  person: PersonRecord;
+  person: PersonHead;
   isToday: boolean;
   onOpen: (id: string) => void;
 }): ReactNode {
@@ -448,7 +448,7 @@ const OverdueTaskCard = memo(function _buildOverdueTaskCard({
   days,
   onOpen,
 }: {
-  person: PersonRecord;
+  person: PersonHead;
   days: number | null;
   onOpen: (id: string) => void;
 }): ReactNode {
