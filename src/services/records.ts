@@ -189,21 +189,8 @@ function readHead(json: JsonObject): PersonHead {
   };
 }
 
-const HEAD_KEYS: readonly (keyof PersonHead)[] = [
-  'id',
-  'name',
-  'gender',
-  'age',
-  'mobile',
-  'address',
-  'language',
-  'interestLevel',
-  'nextVisitDate',
-  'nextVisitTime',
-  'notes',
-  'type',
-  'studyDay',
-];
+/** Every field but the visits: each one is read with a default. */
+const HEAD_KEYS = Object.keys(readHead({}));
 /** Where a stored text's visits begin when they are its last key, as toJson writes them. */
 const VISITS_TAIL = ',"visitLogs":[';
 
