@@ -41,3 +41,29 @@ export function whenIdle(run: () => void): void {
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 500);
 }
+
+/**
+ * Runs `run` once, when the page has painted its first content (text or an image), or after `timeoutMs` where that
+ * paint does not come (a page that draws nothing, a hidden tab); at once where the browser does not report paints.
+ */
+export function afterFirstContentfulPaint(run: () => void, timeoutMs: number): void {
+  const Observer = (globalThis as { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('paint')) {
+    run();
+    return;
+  }
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    run();
+  };
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+  });
+  const timer = setTimeout(once, timeoutMs);
+  // Buffered: a paint that came before this call counts.
+  observer.observe({ type: 'paint', buffered: true });
+}

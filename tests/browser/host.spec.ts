@@ -200,6 +200,26 @@ test.describe('the installable app', () => {
     expect(incoming).toEqual([[expect.stringMatching(/^\/tmp\/incoming\/\d+_person\.pvl$/), shared]]);
   });
 
+  test('on a first visit the worker is registered once the first screen has been painted', async ({
+    page,
+  }) => {
+    const log = collectConsole(page);
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+        (window as { firstPageAtRegister?: boolean }).firstPageAtRegister =
+          performance.getEntriesByName('parvella:first-page').length > 0;
+        return register(...args);
+      };
+    });
+    await seedStore(page, RETURNING_USER);
+    await startApp(page, log);
+    expect(await page.evaluate(() => (window as { firstPageAtRegister?: boolean }).firstPageAtRegister)).toBe(
+      true,
+    );
+  });
+
   test('the app starts offline after a first visit', async ({ page, context }) => {
     const log = collectConsole(page);
     await seedStore(page, RETURNING_USER);

@@ -70,3 +70,64 @@ describe('afterNextFrame in a browser', () => {
     expect(order).toEqual(['a', 'b']);
   });
 });
+
+describe('afterFirstContentfulPaint', () => {
+  let observers: { report(names: string[]): void; disconnected: boolean }[];
+
+  beforeEach(() => {
+    observers = [];
+    vi.useFakeTimers();
+    // An observer of paint entries whose entries the test hands it.
+    class FakeObserver {
+      static supportedEntryTypes = ['mark', 'paint'];
+      disconnected = false;
+      constructor(private readonly callback: (list: { getEntriesByName(n: string): unknown[] }) => void) {
+        observers.push(this);
+      }
+      observe() {}
+      disconnect() {
+        this.disconnected = true;
+      }
+      report(names: string[]) {
+        if (!this.disconnected)
+          this.callback({ getEntriesByName: (n: string) => names.filter((name) => name === n) });
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+  });
+
+  const load = async () => (await import('../../src/platform/frame')).afterFirstContentfulPaint;
+
+  it('waits for the first contentful paint, not the first paint, and runs once', async () => {
+    const afterFirstContentfulPaint = await load();
+    const run = vi.fn();
+    afterFirstContentfulPaint(run, 3000);
+    observers[0]!.report(['first-paint']);
+    expect(run).not.toHaveBeenCalled();
+    observers[0]!.report(['first-contentful-paint']);
+    expect(run).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(5000);
+    expect(run).toHaveBeenCalledOnce();
+    expect(observers[0]!.disconnected).toBe(true);
+  });
+
+  it('runs after the wait where no content is painted, and not again on a later paint', async () => {
+    const afterFirstContentfulPaint = await load();
+    const run = vi.fn();
+    afterFirstContentfulPaint(run, 3000);
+    vi.advanceTimersByTime(2999);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledOnce();
+    observers[0]!.report(['first-contentful-paint']);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('runs at once where the browser does not report paints', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const afterFirstContentfulPaint = await load();
+    const run = vi.fn();
+    afterFirstContentfulPaint(run, 3000);
+    expect(run).toHaveBeenCalledOnce();
+  });
+});
