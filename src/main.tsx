@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installHost } from './host';
+import { noteFirstScreenPainted } from './platform/frame';
 import { PreferencesStore } from './platform/preferences_store';
 import { NotificationService } from './services/notification_service';
 import type { ImportCheckResult } from './services/person_share_helper';
@@ -179,6 +180,7 @@ function FirstScreenShown({ children }: { children: ReactNode }): ReactNode {
       if (firstPageMarked) return;
       firstPageMarked = true;
       performance.mark('parvella:first-page');
+      noteFirstScreenPainted();
       prefetchToolkit();
       prefetchScreens();
       whenIdle(() => void loadPersonImport().catch(() => {}));

@@ -1,5 +1,5 @@
 // The web host of the app: answers the method channel with the browser's APIs.
-import { afterFirstContentfulPaint, whenIdle } from '../platform/frame';
+import { afterFirstScreen, whenIdle } from '../platform/frame';
 import { PreferencesStore } from '../platform/preferences_store';
 import { TempFiles } from '../platform/temp_files';
 import { hostMessenger } from '../services/method_channel';
@@ -31,8 +31,8 @@ interface LaunchQueue {
 
 /** How long a call waits for the worker to be active before it answers without it. */
 const WORKER_WAIT_MS = 5000;
-/** How long the worker's registration waits for the page's first painted content. */
-const FIRST_PAINT_WAIT_MS = 3000;
+/** How long the worker's registration waits for the first screen before it goes ahead without it. */
+const FIRST_SCREEN_WAIT_MS = 5000;
 
 let installed = false;
 
@@ -177,7 +177,7 @@ export function installHost(): void {
   // On a first visit the worker's install fetches and stores every asset: it waits until the first screen has
   // been painted and the page is idle, so as not to compete with that screen.
   const registering = new Promise<ServiceWorkerRegistration | null>((resolve) =>
-    afterFirstContentfulPaint(() => whenIdle(() => resolve(registerWorker())), FIRST_PAINT_WAIT_MS),
+    afterFirstScreen(() => whenIdle(() => resolve(registerWorker())), FIRST_SCREEN_WAIT_MS),
   );
   const permissions = browserPermissions(registering);
   let iconHref = APP_ICON_ASSETS.teal;

@@ -42,13 +42,22 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 500);
 }
 
+// The app's first screen, once painted: start-up work that would compete with drawing it waits for that.
+let firstScreenShown = false;
+const firstScreenWaiters: (() => void)[] = [];
+
+/** Tells that the app's first screen has been painted (the shell calls it once). */
+export function noteFirstScreenPainted(): void {
+  firstScreenShown = true;
+  for (const run of firstScreenWaiters.splice(0)) run();
+}
+
 /**
- * Runs `run` once, when the page has painted its first content (text or an image), or after `timeoutMs` where that
- * paint does not come (a page that draws nothing, a hidden tab); at once where the browser does not report paints.
+ * Runs `run` once, when the app's first screen has been painted, or after `timeoutMs` where none is (a start that
+ * failed, a store that waits on another tab).
  */
-export function afterFirstContentfulPaint(run: () => void, timeoutMs: number): void {
-  const Observer = (globalThis as { PerformanceObserver?: typeof PerformanceObserver }).PerformanceObserver;
-  if (!Observer?.supportedEntryTypes?.includes('paint')) {
+export function afterFirstScreen(run: () => void, timeoutMs: number): void {
+  if (firstScreenShown) {
     run();
     return;
   }
@@ -56,14 +65,9 @@ export function afterFirstContentfulPaint(run: () => void, timeoutMs: number): v
   const once = (): void => {
     if (done) return;
     done = true;
-    observer.disconnect();
     clearTimeout(timer);
     run();
   };
-  const observer = new Observer((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length > 0) once();
-  });
   const timer = setTimeout(once, timeoutMs);
-  // Buffered: a paint that came before this call counts.
-  observer.observe({ type: 'paint', buffered: true });
+  firstScreenWaiters.push(once);
 }

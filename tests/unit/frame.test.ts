@@ -71,63 +71,45 @@ describe('afterNextFrame in a browser', () => {
   });
 });
 
-describe('afterFirstContentfulPaint', () => {
-  let observers: { report(names: string[]): void; disconnected: boolean }[];
+describe('afterFirstScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
 
-  beforeEach(() => {
-    observers = [];
-    vi.useFakeTimers();
-    // An observer of paint entries whose entries the test hands it.
-    class FakeObserver {
-      static supportedEntryTypes = ['mark', 'paint'];
-      disconnected = false;
-      constructor(private readonly callback: (list: { getEntriesByName(n: string): unknown[] }) => void) {
-        observers.push(this);
-      }
-      observe() {}
-      disconnect() {
-        this.disconnected = true;
-      }
-      report(names: string[]) {
-        if (!this.disconnected)
-          this.callback({ getEntriesByName: (n: string) => names.filter((name) => name === n) });
-      }
-    }
-    vi.stubGlobal('PerformanceObserver', FakeObserver);
-  });
+  // The module keeps whether the first screen was painted, so each test loads it afresh.
+  const load = async () => {
+    vi.resetModules();
+    return import('../../src/platform/frame');
+  };
 
-  const load = async () => (await import('../../src/platform/frame')).afterFirstContentfulPaint;
-
-  it('waits for the first contentful paint, not the first paint, and runs once', async () => {
-    const afterFirstContentfulPaint = await load();
+  it('waits for the first screen, runs once, and not again when the wait ends', async () => {
+    const { afterFirstScreen, noteFirstScreenPainted } = await load();
     const run = vi.fn();
-    afterFirstContentfulPaint(run, 3000);
-    observers[0]!.report(['first-paint']);
+    afterFirstScreen(run, 5000);
+    vi.advanceTimersByTime(4000);
     expect(run).not.toHaveBeenCalled();
-    observers[0]!.report(['first-contentful-paint']);
+    noteFirstScreenPainted();
     expect(run).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(5000);
+    noteFirstScreenPainted();
     expect(run).toHaveBeenCalledOnce();
-    expect(observers[0]!.disconnected).toBe(true);
   });
 
-  it('runs after the wait where no content is painted, and not again on a later paint', async () => {
-    const afterFirstContentfulPaint = await load();
+  it('goes ahead after the wait where no first screen is painted, and not again when one is', async () => {
+    const { afterFirstScreen, noteFirstScreenPainted } = await load();
     const run = vi.fn();
-    afterFirstContentfulPaint(run, 3000);
-    vi.advanceTimersByTime(2999);
+    afterFirstScreen(run, 5000);
+    vi.advanceTimersByTime(4999);
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledOnce();
-    observers[0]!.report(['first-contentful-paint']);
+    noteFirstScreenPainted();
     expect(run).toHaveBeenCalledOnce();
   });
 
-  it('runs at once where the browser does not report paints', async () => {
-    vi.stubGlobal('PerformanceObserver', undefined);
-    const afterFirstContentfulPaint = await load();
+  it('runs at once when the first screen has already been painted', async () => {
+    const { afterFirstScreen, noteFirstScreenPainted } = await load();
+    noteFirstScreenPainted();
     const run = vi.fn();
-    afterFirstContentfulPaint(run, 3000);
+    afterFirstScreen(run, 5000);
     expect(run).toHaveBeenCalledOnce();
   });
 });
